@@ -1,0 +1,75 @@
+/**
+ * The app object: launch, show and hide handlers. Launch starts the network
+ * watch, the permission listener and the portrait lock; show keeps the chat
+ * session going; the first hide drops the login listener.
+ */
+import { $off, $on } from '@/platform/events'
+import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
+import { lockOrientation, getLaunchArguments, setLaunchArguments } from '@/platform/appRuntime'
+import { onPushMessage, getPushClientId } from '@/platform/push'
+import { useStore } from './store'
+import { isSocket } from './chatSession'
+import { appGlobal } from './globals'
+
+export interface AppObject {
+  onPushClick?: (data: unknown) => void
+  onPushReceive?: (data: unknown) => void
+  onLaunchArgs?: (args: Record<string, string>) => void
+  permissionListener?: () => void
+}
+
+export const appObject: AppObject = {}
+
+/** The query after the first "?", up to any further "?", split into pairs without decoding. */
+export function parseLaunchArguments(text: string): Record<string, string> | null {
+  const q = text.indexOf('?')
+  if (q < 0) return null
+  const part = text.slice(q + 1).split('?')[0] ?? ''
+  if (!part) return null
+  const out: Record<string, string> = {}
+  for (const pair of part.split('&')) {
+    if (!pair) continue
+    const [k, ...rest] = pair.split('=')
+    if (k) out[k] = rest.join('=')
+  }
+  return out
+}
+
+function runIsSocket() {
+  isSocket().catch((err) => console.error('[app] chat bootstrap failed', err))
+}
+
+export function onLaunch(): void {
+  const store = useStore()
+  store.initApp({ container: appGlobal.container })
+  getPushClientId().then(
+    (r) => (store.clientid = r.cid),
+    () => undefined,
+  )
+  appObject.permissionListener?.()
+  void getNetworkType().then((r) => store.updateNetworkType(r.networkType))
+  onNetworkStatusChange((s) => store.updateNetworkType(s.networkType))
+  lockOrientation('portrait-primary')
+  onPushMessage((m) => {
+    if (m.type === 'click') appObject.onPushClick?.(m.data)
+    else if (m.type === 'receive') appObject.onPushReceive?.(m.data)
+  })
+  $on('loginSucee', runIsSocket)
+}
+
+export function onShow(): void {
+  runIsSocket()
+  console.log('APP Show')
+  const args = getLaunchArguments()
+  if (args) {
+    setLaunchArguments('')
+    const record = parseLaunchArguments(args)
+    if (record) appObject.onLaunchArgs?.(record)
+  }
+}
+
+export function onHide(): void {
+  console.log('APP Hide')
+  // a login after this starts the chat bootstrap only through the next show
+  $off('loginSucee')
+}

@@ -1,0 +1,29 @@
+/** Records of the API server shared by every subsystem. */
+
+/** The envelope of every API answer. `code` "1" is success, compared loosely. */
+export interface ApiReply<T = any> {
+  code: string | number
+  msg: string
+  data: T
+}
+
+/** One page of a server list. */
+export interface PagedList<T = any> {
+  data: T[]
+  last_page: number | string
+  current_page?: number | string
+  total?: number | string
+}
+
+/** Loose comparison of server codes and flags: "1" == 1, "-202" == -202. */
+export function sameCode(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false
+  if (typeof a === 'object' || typeof b === 'object') return false
+  // the same test as the server's own loose compare: "1" == 1, " 1" == 1
+  return a == b
+}
+
+/** True when an answer carries code "1". */
+export function isOk(reply: unknown): reply is ApiReply {
+  return !!reply && typeof reply === 'object' && sameCode((reply as ApiReply).code, 1)
+}

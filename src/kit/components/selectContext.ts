@@ -1,0 +1,10 @@
+import type { InjectionKey } from 'vue'
+
+/** What a `kivoSelectItem` asks of the `kivoSelectDiy` around it. */
+export interface SelectContext {
+  isSelected(value: unknown): boolean
+  tap(value: unknown): void
+  disabled(): boolean
+}
+
+export const SELECT_CONTEXT: InjectionKey<SelectContext> = Symbol('kivo-select')

@@ -1,0 +1,111 @@
+/**
+ * Members the kit gives every page (templates get them as globals, scripts
+ * through `useGlobalPage()`): the resource root, the layout sizes, template
+ * jumps, previews, calls, payments and the price filters.
+ */
+import { STATIC_URL, LOGIN_PAGE_URL } from '@/core/config'
+import { layout } from '@/core/layout'
+import { previewImage } from '@/platform/media'
+import { makePhoneCall } from '@/platform/device'
+import { requestPayment } from '@/platform/payment'
+import { message } from './message'
+import { services } from './services'
+import { $t } from './i18n'
+import { frontPrice, laterPrice, richTextFormat } from './util'
+
+function router() {
+  return services.router
+}
+
+/**
+ * Navigation by a tapped element's `data-type` ("navigateTo", "redirectTo",
+ * "switchTab", "back") and `data-url` (a path, or for "back" a page count).
+ */
+export function handleJumpDiy(e: Event | { currentTarget?: unknown }): void {
+  const el = (e as Event).currentTarget as HTMLElement | null
+  const type = el?.dataset?.type
+  const url = el?.dataset?.url ?? ''
+  const r = router()
+  if (!r || !type) return
+  switch (type) {
+    case 'navigateTo':
+      if (url) void r.navigateTo(url)
+      break
+    case 'redirectTo':
+      if (url) void r.redirectTo(url)
+      break
+    case 'switchTab':
+      if (url) void r.switchTab(url)
+      break
+    case 'back':
+      void r.navigateBack(Number(url) || 1)
+      break
+  }
+}
+
+/** Full-screen preview of `list` opened at `current`. */
+export function multiImagePreview(current: string, list: unknown, _unused?: string): void {
+  const urls = Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && !!u) : []
+  if (!urls.length && current) urls.push(current)
+  void previewImage({ urls, current })
+}
+
+export function callMobile(phone: unknown): void {
+  const number = String(phone ?? '').trim()
+  if (!number) {
+    message.info('暂无联系电话')
+    return
+  }
+  makePhoneCall(number).catch(() => message.info('无法拨打电话'))
+}
+
+export function mixinToPlayVideo(url: string): void {
+  if (!url) return
+  void router()?.navigateTo(`/pages/kivo-built-in/playVideo/playVideo?url=${encodeURIComponent(url)}`)
+}
+
+function pay(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<void> {
+  // settles only when the payment succeeded; a cancel or failure tells the user and leaves the caller waiting
+  return new Promise((resolve) => {
+    requestPayment({ provider, orderInfo }).then(
+      () => resolve(),
+      (err: { errMsg?: string }) => {
+        message.info(/cancel/.test(err?.errMsg ?? '') ? '已取消支付' : '支付失败')
+      },
+    )
+  })
+}
+
+export const requestPaymentWx = (data: unknown): Promise<void> => pay('wxpay', data)
+export const requestPaymentAli = (data: unknown): Promise<void> => pay('alipay', data)
+
+export function toLoginDiy(): void {
+  void router()?.navigateTo(LOGIN_PAGE_URL)
+}
+
+/** Back to the home tab. */
+export function toHomeDiy(): void {
+  void router()?.switchTab('/pages/tabBar/homePage/homePage')
+}
+
+export const globalPage = {
+  STATIC_URL,
+  handleJumpDiy,
+  multiImagePreview,
+  callMobile,
+  mixinToPlayVideo,
+  requestPaymentWx,
+  requestPaymentAli,
+  toLoginDiy,
+  toHomeDiy,
+  frontPrice,
+  laterPrice,
+  richTextFormat,
+  $t,
+}
+
+export type GlobalPage = typeof globalPage & typeof layout
+
+export function useGlobalPage(): GlobalPage {
+  return Object.assign({}, globalPage, layout)
+}

@@ -1,0 +1,127 @@
+/**
+ * Start-up: page services and layout sizes on every page, app-wide values,
+ * the app object's life cycle, then the entry page (or the page the address names).
+ */
+import { createApp, type Component } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import PendingPage from './components/PendingPage.vue'
+import { getSystemInfoSync } from './platform/system'
+import { initNativeTabBar } from './platform/tabBar'
+import { entryPagePath, findRoute, pages as registeredPages, tabBar } from './platform/pageRegistry'
+import * as pages from './platform/pageStack'
+import { isSim } from './platform/mode'
+import { IS_DEV, LOGIN_PAGE_URL, needLoginPages, PAGE_SIZE, SYSTEM_CONFIG } from './core/config'
+import { apiUrls } from './core/apiUrls'
+import { appGlobal } from './core/globals'
+import { computeLayoutSizes, layout, setLayout } from './core/layout'
+import { session } from './core/http'
+import { useStore } from './core/store'
+import * as appObject from './core/app'
+import { createRouter } from './kit/router'
+import { services } from './kit/services'
+import { installApi } from './kit/api'
+import { message } from './kit/message'
+import { validate } from './kit/validate'
+import { util } from './kit/util'
+import { globalPage } from './kit/globalPage'
+import { installKitComponents } from './kit/installComponents'
+
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+const store = useStore()
+
+installKitComponents(app)
+Object.assign(app.config.globalProperties, globalPage)
+
+const router = createRouter({ needLoginPages, loginPage: LOGIN_PAGE_URL, isSignedIn: () => !!store.token })
+services.router = router
+
+const sizes = computeLayoutSizes(getSystemInfoSync())
+setLayout(sizes)
+store.setSystemInfo({ StatusBar: sizes.StatusBar, CustomBar: sizes.CustomBar, bottomSafeArea: sizes.bottomSafeArea })
+Object.assign(app.config.globalProperties, layout)
+
+const $api = installApi(() => store.token)
+session.logout = () => store.logout()
+session.toLogin = () => void router.navigateTo(LOGIN_PAGE_URL)
+
+Object.assign(app.config.globalProperties, {
+  $urouter: router,
+  $api,
+  $message: message,
+  $util: util,
+  $store: store,
+  $validate: validate,
+})
+
+appGlobal.apiUrls = apiUrls
+appGlobal.IS_DEV = IS_DEV === 0 ? 0 : 1
+appGlobal.PAGE_SIZE = PAGE_SIZE
+appGlobal.SYSTEM_CONFIG = SYSTEM_CONFIG
+Object.assign(globalThis, { $store: store })
+
+initNativeTabBar(tabBar.list)
+
+const views = {
+  ...import.meta.glob('./pages/*/*/*.vue'),
+  ...import.meta.glob('./pages/addressBook/components/*/index.vue'),
+}
+pages.setPageLoader(async (path) => {
+  const load = views[`./${path}.vue`]
+  if (!load) return PendingPage
+  const mod = (await load()) as { default: Component }
+  return mod.default
+})
+
+// an address typed into the bar goes through the login gate like any open
+pages.setExternalOpen((url) => void router.open(url))
+
+pages.onAppShow(appObject.onShow)
+pages.onAppHide(appObject.onHide)
+appObject.onLaunch()
+
+app.mount('#app')
+
+function initialUrl(): string {
+  const hash = location.hash.replace(/^#/, '')
+  const { path } = pages.parseUrl(hash)
+  return path ? hash : `/${entryPagePath}`
+}
+
+async function start() {
+  const url = initialUrl()
+  const { path } = pages.parseUrl(url)
+  let opened: Promise<void>
+  if (path === entryPagePath || !findRoute(path)) {
+    opened = pages.reLaunch(`/${entryPagePath}`)
+  } else if (router.needsLogin(url)) {
+    opened = pages.reLaunch(LOGIN_PAGE_URL)
+  } else {
+    opened = pages.reLaunch(url)
+  }
+  await opened.catch(() => pages.reLaunch(`/${entryPagePath}`))
+  pages.startHistory()
+  pages.watchVisibility()
+  pages.appShow()
+}
+
+const ready = start()
+
+if (isSim) {
+  // hooks for the simulated phone, the end-to-end tests and the benchmark
+  Object.assign(window, {
+    __lumora: {
+      ready,
+      navigateTo: (url: string) => pages.navigateTo(url),
+      navigateBack: (n?: number) => void pages.navigateBack(n),
+      redirectTo: (url: string) => pages.redirectTo(url),
+      switchTab: (url: string) => pages.switchTab(url),
+      reLaunch: (url: string) => pages.reLaunch(url),
+      stack: () => pages.stack.map((e) => e.route.path),
+      pages: () => [...registeredPages],
+      store,
+    },
+  })
+}

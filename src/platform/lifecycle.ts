@@ -1,0 +1,39 @@
+/**
+ * Page life-cycle hooks for `<script setup>`: a page (or any component inside
+ * it) registers what it wants to hear of its page. Hooks of a component that
+ * unmounts before its page are removed with it.
+ */
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { HookName, PageEntry, PageHooks, Query } from './pageStack'
+
+export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+
+/** The page this component belongs to, or undefined outside the page runtime (unit tests). */
+export function useCurrentPage(): PageEntry | undefined {
+  return getCurrentInstance() ? inject(PAGE_ENTRY, undefined) : undefined
+}
+
+type HookFn<K extends HookName> = PageHooks[K] extends Set<infer F> ? F : never
+
+function register<K extends HookName>(name: K, fn: HookFn<K>): void {
+  const entry = useCurrentPage()
+  if (!entry) return
+  const set = entry.hooks[name] as Set<HookFn<K>>
+  set.add(fn)
+  onUnmounted(() => set.delete(fn))
+}
+
+export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
+export const onShow = (fn: () => void): void => register('show', fn)
+export const onHide = (fn: () => void): void => register('hide', fn)
+export const onUnload = (fn: () => void): void => register('unload', fn)
+export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void => register('pageScroll', fn)
+
+/** Offers methods to the pages opened above this one (pickers hand their choice back through them). */
+export function definePageMethods(methods: Record<string, (...args: any[]) => unknown>): void {
+  const entry = useCurrentPage()
+  if (!entry) return
+  Object.assign(entry.methods, methods)
+}

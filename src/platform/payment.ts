@@ -1,0 +1,32 @@
+/** App payment through WeChat Pay and Alipay with the server's payment parameters. */
+import { isSim, platformError, type PlatformError } from './mode'
+import { showSimSheet } from './simSheet'
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+export interface PaymentRequest {
+  provider: PaymentProvider
+  /** the parameters the API server returned for the order (record or text) */
+  orderInfo: unknown
+}
+
+export interface PaymentSuccess {
+  errMsg: 'requestPayment:ok'
+}
+
+/** Resolves only when the payment succeeded; rejects with "requestPayment:fail cancel" or another reason. */
+export async function requestPayment(req: PaymentRequest): Promise<PaymentSuccess> {
+  if (!isSim) throw platformError('requestPayment', 'payment service not available')
+  if (req.orderInfo === undefined || req.orderInfo === null || req.orderInfo === '') {
+    throw platformError('requestPayment', 'invalid orderInfo')
+  }
+  const channel = req.provider === 'alipay' ? '支付宝' : '微信支付'
+  const choice = await showSimSheet('模拟支付', [
+    { label: '支付成功', value: 'ok' },
+    { label: '取消', value: 'cancel' },
+    { label: '支付失败', value: 'fail' },
+  ], channel)
+  if (choice === 'ok') return { errMsg: 'requestPayment:ok' }
+  const err: PlatformError = choice === 'cancel' ? platformError('requestPayment', 'cancel') : platformError('requestPayment', 'payment failed')
+  throw err
+}

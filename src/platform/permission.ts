@@ -1,0 +1,32 @@
+/** Android runtime permission requests and the events raised while the system asks. */
+export type PermissionEventType = 'onRequest' | 'onConfirm' | 'onComplete'
+
+export interface PermissionEvent {
+  type: PermissionEventType
+  /** the permission names being asked, e.g. "android.permission.CAMERA" */
+  permissions: string[]
+}
+
+const listeners = new Set<(e: PermissionEvent) => void>()
+
+export function onPermissionRequest(fn: (e: PermissionEvent) => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+/** Simulated phone: raises a permission event as Android does. */
+export function emitPermissionEvent(e: PermissionEvent): void {
+  for (const fn of [...listeners]) fn(e)
+}
+
+export type PermissionResult = 'granted' | 'denied' | 'prompt'
+
+/** Asks the browser for a permission where it can say; "prompt" when unknown. */
+export async function queryPermission(name: 'geolocation' | 'camera' | 'microphone' | 'notifications'): Promise<PermissionResult> {
+  try {
+    const status = await navigator.permissions.query({ name: name as PermissionName })
+    return status.state as PermissionResult
+  } catch {
+    return 'prompt'
+  }
+}

@@ -1,0 +1,83 @@
+/** System information: platform, window and safe-area sizes, locale. */
+import { isSim } from './mode'
+
+export interface SystemInfo {
+  /** "android", "ios", or another platform name ("web") */
+  platform: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  safeAreaInsets: { top: number; right: number; bottom: number; left: number }
+  language: string
+  /** the app's locale code, "zh-Hans" for simplified Chinese */
+  locale: string
+  appVersion: string
+  appVersionCode: number
+}
+
+/** The widest the app column is drawn on a wide screen, in px. */
+export const APP_MAX_WIDTH = 450
+
+export const PACKAGE_VERSION = { name: '1.1.6', code: 116 }
+
+function detectPlatform(ua: string): string {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  // the simulated phone behaves as an Android device unless the browser says otherwise
+  return isSim ? 'android' : 'web'
+}
+
+function readInsets(): SystemInfo['safeAreaInsets'] {
+  const zero = { top: 0, right: 0, bottom: 0, left: 0 }
+  if (typeof document === 'undefined' || !document.body) return zero
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const cs = getComputedStyle(probe)
+  const px = (v: string) => Number.parseFloat(v) || 0
+  const insets = { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
+  probe.remove()
+  return insets
+}
+
+function toLocale(lang: string): string {
+  const l = lang.toLowerCase()
+  if (l === 'zh' || l.startsWith('zh-cn') || l.startsWith('zh-hans') || l === 'zh-sg') return 'zh-Hans'
+  if (l.startsWith('zh')) return 'zh-Hant'
+  return lang.split('-')[0] || 'en'
+}
+
+let overrides: Partial<SystemInfo> = {}
+
+/** Lets tests and the simulated phone fix values (status bar, platform…). */
+export function setSystemInfoOverrides(next: Partial<SystemInfo>): void {
+  overrides = { ...next }
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const w = typeof window !== 'undefined' ? window : undefined
+  const ua = w?.navigator?.userAgent ?? ''
+  const innerWidth = w?.innerWidth || 375
+  const windowWidth = Math.min(innerWidth, APP_MAX_WIDTH)
+  const insets = readInsets()
+  const language = w?.navigator?.language ?? 'zh-CN'
+  return {
+    platform: detectPlatform(ua),
+    statusBarHeight: insets.top,
+    windowWidth,
+    windowHeight: w?.innerHeight || 667,
+    screenWidth: w?.screen?.width || windowWidth,
+    screenHeight: w?.screen?.height || 667,
+    pixelRatio: w?.devicePixelRatio || 1,
+    safeAreaInsets: insets,
+    language,
+    locale: toLocale(language),
+    appVersion: PACKAGE_VERSION.name,
+    appVersionCode: PACKAGE_VERSION.code,
+    ...overrides,
+  }
+}
