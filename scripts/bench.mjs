@@ -345,8 +345,11 @@ function printTable(r) {
   row('Page open, again: max', po?.second.maxMs, 'ms', BUDGET.pageOpenMs)
   const h = r.heap
   row('Heap after first screen', h?.startMB, 'MB', null)
+  row('Heap, page code loaded', h?.warmMB, 'MB', null)
   row(`Heap after ${h?.pagesOpened ?? PAGES_CYCLED} pages`, h?.endMB, 'MB', null)
-  row('Heap change', h?.growthPct, '%', BUDGET.heapGrowthPct, h ? `${h.growthSinceWarmPct} % since every page was loaded once` : '')
+  // The budget is about pages left behind, not about code fetched once: compare with the heap
+  // after each page's chunk was loaded, and show the change since the first screen beside it.
+  row('Heap change', h?.growthSinceWarmPct, '%', BUDGET.heapGrowthPct, h ? `${h.growthPct} % since the first screen, code included` : '')
 
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((x) => x[i].length), ['', 'value', 'budget', ''][i].length))
   const line = (cells) => cells.map((c, i) => (i < 4 ? c.padEnd(widths[i]) : c)).join('  ').trimEnd()

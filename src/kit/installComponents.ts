@@ -17,6 +17,7 @@ const lazy: Record<string, () => Promise<{ default: Component }>> = {
   fuEmpty: () => import('./components/FuEmpty.vue'),
   kivoMessageNum: () => import('./components/KivoMessageNum.vue'),
   RichText: () => import('./components/RichText.vue'),
+  RichTextView: () => import('./components/RichText.vue'),
 }
 
 export function installKitComponents(app: App): void {

@@ -7,7 +7,7 @@ import { defineStore } from 'pinia'
 import { kivoStorage } from '@/kit/storage'
 import { message } from '@/kit/message'
 import { setStorage } from '@/platform/storage'
-import { getCacheSize, clearCache } from '@/platform/appRuntime'
+import { getCacheSize, clearCache, setAppBadgeNumber } from '@/platform/appRuntime'
 import { getAppVersion as platformVersion } from '@/platform/appRuntime'
 import { showModal } from '@/platform/ui'
 import { setTabBarItem } from '@/platform/tabBar'
@@ -130,6 +130,9 @@ export const useStore = defineStore('app', {
     initApp(opts: { container?: string; clientid?: string } = {}) {
       this.token = readToken()
       this.userInfo = readUserInfo()
+      // the stored role is known before the first page is drawn (the launch screen commits it again)
+      const group = Number(kivoStorage.getStorageSync('userGroup'))
+      this.userGroup = Number.isFinite(group) ? group : 0
       appGlobal.token = this.token
       appGlobal.userInfo = this.userInfo
       this.appSystemIdentification = opts.container ?? appGlobal.container
@@ -191,8 +194,13 @@ export const useStore = defineStore('app', {
         cityLng: city?.cityLng ?? '',
       }
     },
-    setRibbon(ribbon: Ribbon) {
-      this.ribbon = { ...(ribbon ?? {}) }
+    /** Replaces the custom trip being composed, whole. */
+    getCustom(ribbon: Ribbon) {
+      this.ribbon = ribbon && typeof ribbon === 'object' ? { ...ribbon } : {}
+    },
+    /** Clears the app-icon badge. */
+    setBadge() {
+      setAppBadgeNumber(0)
     },
     appSearchHistoryAdd(term: { name: string }) {
       const name = String(term?.name ?? '').trim()
