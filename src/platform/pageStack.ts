@@ -302,17 +302,23 @@ function closeFromTop(n: number): void {
   if (t) showEntry(t)
 }
 
-export async function navigateTo(url: string): Promise<void> {
+/** Resolves a non-tab page address and loads its component; fails as the phone kit does. */
+async function openable(api: 'navigateTo' | 'redirectTo', url: string): Promise<PageEntry> {
   const { path, query, queryText } = parseUrl(url)
   const route = findRoute(path)
-  if (!route) return fail('navigateTo', `page "${path}" is not found`)
-  if (route.meta.isTabBar) return fail('navigateTo', 'can not navigateTo a tabbar page')
+  if (!route) return fail(api, `page "${path}" is not found`)
+  if (route.meta.isTabBar) return fail(api, `can not ${api} a tabbar page`)
   const entry = createEntry(path, query, queryText)
   try {
     await prepare(entry)
   } catch {
-    return fail('navigateTo', 'page could not be loaded')
+    return fail(api, 'page could not be loaded')
   }
+  return entry
+}
+
+export async function navigateTo(url: string): Promise<void> {
+  const entry = await openable('navigateTo', url)
   const prev = top()
   stack.push(entry)
   if (prev) hideEntry(prev)
@@ -320,16 +326,7 @@ export async function navigateTo(url: string): Promise<void> {
 }
 
 export async function redirectTo(url: string): Promise<void> {
-  const { path, query, queryText } = parseUrl(url)
-  const route = findRoute(path)
-  if (!route) return fail('redirectTo', `page "${path}" is not found`)
-  if (route.meta.isTabBar) return fail('redirectTo', 'can not redirectTo a tabbar page')
-  const entry = createEntry(path, query, queryText)
-  try {
-    await prepare(entry)
-  } catch {
-    return fail('redirectTo', 'page could not be loaded')
-  }
+  const entry = await openable('redirectTo', url)
   const prev = stack.pop()
   if (prev) closeEntry(prev)
   stack.push(entry)
