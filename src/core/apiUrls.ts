@@ -151,8 +151,6 @@ export const chatTable: Readonly<Record<string, string>> = Object.freeze({
  * endpoint; give them a path here once the server's is known.
  */
 export const pathlessKeys: readonly string[] = Object.freeze([
-  // order list and order details: cancel an order with a reason (guarded post)
-  'post62cb8b8438141',
   // order list: delete an order; the dialog exists but no control opens it
   'post6447c3b69f234',
   // listed as used by a caller, but no page names the call
@@ -185,10 +183,20 @@ export const pathlessKeys: readonly string[] = Object.freeze([
   'getSysM',
 ])
 
+/**
+ * Keys that pages of other areas call with a path of their own that the two
+ * tables above lack.
+ */
+export const addedTable: Readonly<Record<string, string>> = Object.freeze({
+  // order list and order details: cancel an order with a reason (guarded post)
+  post62cb8b8438141: endpointPath('62cb8b8438141'),
+})
+
 /** The app-wide endpoint table: the general table with the page tables merged in. */
 export const apiUrls: Readonly<Record<string, string | undefined>> = Object.freeze({
   ...generalTable,
   ...chatTable,
+  ...addedTable,
 })
 
 /** A separate one-entry table for OSS uploads; nothing reads it in this build. */

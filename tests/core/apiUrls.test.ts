@@ -111,7 +111,7 @@ describe('base tables', () => {
     const ids = new Set(Object.values(merged).map(idOf).filter((id) => id))
     expect(Object.keys(merged)).toHaveLength(258)
     expect(ids.size).toBe(249)
-    expect(apiUrls).toEqual(merged)
+    expect(apiUrls).toEqual({ ...merged, post62cb8b8438141: '/m14901/62cb8b8438141' })
   })
 
   it('have 185 distinct post + id keys, all from the general table', () => {
@@ -134,7 +134,7 @@ describe('pathless keys', () => {
   it('are listed once each and include the keys that look like the key rule', () => {
     expect(new Set(pathlessKeys).size).toBe(pathlessKeys.length)
     expect(pathlessKeys).toEqual(
-      expect.arrayContaining(['post62cb8b8438141', 'post6447c3b69f234', 'post67231adebf53c', 'wxpayOrder']),
+      expect.arrayContaining(['post6447c3b69f234', 'post67231adebf53c', 'wxpayOrder']),
     )
   })
 })
