@@ -115,6 +115,12 @@ export interface ApiRegistry {
   unhandle(key: string): boolean;
   lookup(pathname: string): Handler | null;
   keys(): string[];
+  /** A test control of an area, "POST /__control/name"; answers { status?, body } as JSON. */
+  control(
+    route: string,
+    handler: (input: { body: Record<string, any>; query: Record<string, any>; state: DevState }) => { status?: number; body?: unknown } | Promise<{ status?: number; body?: unknown }>,
+  ): this;
+  controlFor(route: string): ((input: { body: Record<string, any>; query: Record<string, any>; state: DevState }) => unknown) | null;
 }
 
 export interface SocketContext {

@@ -249,8 +249,12 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = DEFA
         if (typeof body.event !== 'string') throw new ControlError('"event" must be a string');
         controlApi.emit(body.event, body.args, body.to);
         return sendJson(res, 200, { ok: true });
-      default:
-        return sendJson(res, 404, { error: `no control route ${route}` });
+      default: {
+        const areaControl = api.controlFor(route);
+        if (!areaControl) return sendJson(res, 404, { error: `no control route ${route}` });
+        const answer = (await areaControl({ body, query, state })) ?? {};
+        return sendJson(res, answer.status ?? 200, answer.body ?? { ok: true });
+      }
     }
   }
 

@@ -26,6 +26,7 @@ import { validate } from './kit/validate'
 import { util } from './kit/util'
 import { globalPage } from './kit/globalPage'
 import { installKitComponents } from './kit/installComponents'
+import { installAppComponents } from './components/installAppComponents'
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -33,6 +34,7 @@ app.use(pinia)
 const store = useStore()
 
 installKitComponents(app)
+installAppComponents(app)
 Object.assign(app.config.globalProperties, globalPage)
 
 const router = createRouter({ needLoginPages, loginPage: LOGIN_PAGE_URL, isSignedIn: () => !!store.token })

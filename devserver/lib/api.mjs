@@ -38,6 +38,7 @@ function pathKey(key) {
 export class ApiRegistry {
   #byId = new Map();
   #byPath = new Map();
+  #controls = new Map();
 
   /**
    * Registers a handler under an endpoint id ("695a05c18dedc", "getSessionList") or a path.
@@ -66,6 +67,24 @@ export class ApiRegistry {
 
   keys() {
     return [...this.#byPath.keys(), ...this.#byId.keys()];
+  }
+
+  /**
+   * Registers a test control of an area under "METHOD /__control/<name>", for what a
+   * service outside the app would do (a payment channel's notice, say). The handler
+   * gets { body, query, state } and answers { status?, body } as JSON.
+   */
+  control(route, handler) {
+    if (typeof route !== 'string' || !/^[A-Z]+ \/__control\/\S+$/.test(route)) throw new TypeError('control route must look like "POST /__control/name"');
+    if (typeof handler !== 'function') throw new TypeError(`handler for ${route} must be a function`);
+    const key = route.replace(/\/+$/, '');
+    if (this.#controls.has(key)) throw new Error(`control ${route} is already registered`);
+    this.#controls.set(key, handler);
+    return this;
+  }
+
+  controlFor(route) {
+    return this.#controls.get(route) ?? null;
   }
 }
 

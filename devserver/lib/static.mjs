@@ -118,8 +118,29 @@ export function isPicturePath(segments) {
   return segments[1] === 'images' ? segments.length > 2 : PICTURE_EXT.test(segments.at(-1));
 }
 
-/** Answers a GET/HEAD for a non-API path. */
+// Areas that answer paths of their own outside /api (the object stores of the upload
+// double), keyed by the first path segment. A handler gets (req, res, segments) and
+// resolves true when it answered; false hands the request on as usual.
+const ownPaths = new Map();
+
+/** Lets an area answer every method on paths under `/<firstSegment>/` before the files are looked at. */
+export function handlePath(firstSegment, handler) {
+  if (typeof handler !== 'function') throw new TypeError(`handler for /${firstSegment}/ must be a function`);
+  ownPaths.set(firstSegment, handler);
+}
+
+/** Answers a non-API path: an area's own path, else a GET/HEAD for a file. */
 export async function serveStatic(req, res, { distDir, rawPath }) {
+  if (ownPaths.size) {
+    let own;
+    try {
+      own = safeSegments(rawPath);
+    } catch {
+      own = null; // a bad path is answered below as before
+    }
+    const handler = own && ownPaths.get(own[0]);
+    if (handler && (await handler(req, res, own))) return;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(req, res, 405, 'Method Not Allowed');
   let segments;
   try {

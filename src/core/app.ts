@@ -9,6 +9,7 @@ import { lockOrientation, getLaunchArguments, setLaunchArguments } from '@/platf
 import { onPushMessage, getPushClientId } from '@/platform/push'
 import { useStore } from './store'
 import { isSocket } from './chatSession'
+import { permissionListener } from './permissionTips'
 import { appGlobal } from './globals'
 
 export interface AppObject {
@@ -18,7 +19,7 @@ export interface AppObject {
   permissionListener?: () => void
 }
 
-export const appObject: AppObject = {}
+export const appObject: AppObject = { permissionListener }
 
 /** The query after the first "?", up to any further "?", split into pairs without decoding. */
 export function parseLaunchArguments(text: string): Record<string, string> | null {

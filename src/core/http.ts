@@ -156,6 +156,8 @@ export class Request {
     if (path !== '') opts.url = Request.posUrl(path) ? path : opts.baseUrl + path
     opts.data = (data as Record<string, unknown>) ?? {}
     opts.method = method
+    // the call's own headers go in before the hook, so that the hook sees them (the token rule)
+    if (options.header) opts.header = { ...this.config.header, ...options.header }
 
     return new Promise<HttpResponse<T>>((resolve, reject) => {
       let cancelled: string | null = null
@@ -167,7 +169,6 @@ export class Request {
         reject({ errMsg: cancelled, config: sent } satisfies CancelFailure)
         return
       }
-      if (options.header) sent.header = { ...this.config.header, ...options.header }
       if (!sent.url) {
         reject({ statusCode: undefined, errMessage: statusText(undefined) } satisfies HttpFailure)
         return

@@ -23,7 +23,11 @@ export function sameCode(a: unknown, b: unknown): boolean {
   return a == b
 }
 
+declare const okBrand: unique symbol
+/** An answer known to carry code "1" (the brand keeps the other branch typed as it was). */
+export type OkReply<T = any> = ApiReply<T> & { readonly [okBrand]: true }
+
 /** True when an answer carries code "1". */
-export function isOk(reply: unknown): reply is ApiReply {
+export function isOk<T = any>(reply: unknown): reply is OkReply<T> {
   return !!reply && typeof reply === 'object' && sameCode((reply as ApiReply).code, 1)
 }

@@ -2,7 +2,7 @@
  * $api: the app's request client as the kit configures it: the API base and a
  * request hook that adds the session token, only for the API server's own origin.
  */
-import { http } from '@/core/http'
+import { http, type RequestOptions } from '@/core/http'
 import { API_BASE_URL, tokenName } from '@/core/config'
 
 function originOf(url: string): string | null {
@@ -19,14 +19,22 @@ export function isApiOrigin(url: string, apiBase = API_BASE_URL): boolean {
   return target !== null && target === originOf(apiBase || '/')
 }
 
+/**
+ * The request hook's token step: the stored token goes to the API server and
+ * nowhere else. A token the call set itself wins (a login not yet stored
+ * proves one request with its own token), but only towards the API server too.
+ */
+export function withSessionToken(options: RequestOptions, getToken: () => string): RequestOptions {
+  const header = { ...options.header }
+  const own = header[tokenName]
+  delete header[tokenName]
+  if (options.url && isApiOrigin(options.url)) header[tokenName] = own ? own : getToken() || ''
+  return { ...options, header }
+}
+
 export function installApi(getToken: () => string): typeof http {
   http.setConfig((c) => ({ ...c, baseUrl: API_BASE_URL }))
-  http.interceptor.request((options) => {
-    const header = { ...options.header }
-    delete header[tokenName]
-    if (options.url && isApiOrigin(options.url)) header[tokenName] = getToken() || ''
-    return { ...options, header }
-  })
+  http.interceptor.request((options) => withSessionToken(options, getToken))
   http.interceptor.response((response) => response)
   return http
 }

@@ -50,6 +50,17 @@ export function multiImagePreview(current: string, list: unknown, _unused?: stri
   void previewImage({ urls, current })
 }
 
+/** Full-screen preview of one picture. */
+export function singleImagePreview(url: unknown): void {
+  if (typeof url !== 'string' || !url) return
+  previewImage({ urls: [url], current: url }).catch(() => undefined)
+}
+
+/** Back one page (the back arrows and "取消" of pages without a handler of their own). */
+export function back_(): void {
+  void router()?.navigateBack(1)
+}
+
 export function callMobile(phone: unknown): void {
   const number = String(phone ?? '').trim()
   if (!number) {
@@ -61,7 +72,7 @@ export function callMobile(phone: unknown): void {
 
 export function mixinToPlayVideo(url: string): void {
   if (!url) return
-  void router()?.navigateTo(`/pages/kivo-built-in/playVideo/playVideo?url=${encodeURIComponent(url)}`)
+  void router()?.navigateTo(`/pages/kivo-built-in/playVideo/playVideo?src=${encodeURIComponent(url)}`)
 }
 
 function pay(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<void> {
@@ -92,6 +103,8 @@ export const globalPage = {
   STATIC_URL,
   handleJumpDiy,
   multiImagePreview,
+  singleImagePreview,
+  back_,
   callMobile,
   mixinToPlayVideo,
   requestPaymentWx,

@@ -1,7 +1,10 @@
 /**
  * Page life-cycle hooks for `<script setup>`: a page (or any component inside
- * it) registers what it wants to hear of its page. Hooks of a component that
- * unmounts before its page are removed with it.
+ * it) registers what it wants to hear of its page. The load event runs when
+ * the page's own setup has run, before its components exist, so `onLoad`
+ * belongs in the page itself; components hear every show, hide and later
+ * event, the first show included. Hooks of a component that unmounts before
+ * its page are removed with it.
  */
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { HookName, PageEntry, PageHooks, Query } from './pageStack'

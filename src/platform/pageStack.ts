@@ -168,17 +168,20 @@ function closeEntry(entry: PageEntry): void {
   if (entry.isTab) tabPages.delete(entry.path)
 }
 
-/** Called by the page host once the page's setup has run: load, then show when it is on top. */
+/** Called by the page host once the page's own setup has run, before its first render. */
 export function pageReady(entry: PageEntry): void {
   if (entry.loaded || entry.state === 'closed') return
   entry.loaded = true
+  entry.state = 'hidden'
   run(entry, 'load', { ...entry.query })
-  if (top() === entry) {
-    entry.state = 'hidden'
-    showEntry(entry)
-  } else {
-    entry.state = 'hidden'
-  }
+}
+
+/**
+ * Called by the page host once the page and its components are mounted: the
+ * first show, so that components inside the page hear it too.
+ */
+export function pageMounted(entry: PageEntry): void {
+  if (top() === entry) showEntry(entry)
 }
 
 /** Called by the page host after the page's first paint. */

@@ -80,6 +80,13 @@ describe('composing a call', () => {
     expect(sent[0]!.header['Content-Type']).toBe('application/json; charset=utf-8')
   })
 
+  it('lets the request hook see a header the call set itself', () => {
+    const c = client()
+    c.interceptor.request((o) => ({ ...o, header: { ...o.header, seen: String(o.header['user-token'] ?? '') } }))
+    void c.post('/p/a', {}, { header: { 'user-token': 'own' } })
+    expect(sent[0]!.header).toMatchObject({ 'user-token': 'own', seen: 'own', 'Content-Type': 'application/json; charset=utf-8' })
+  })
+
   it('sends an absolute URL as it is', () => {
     void client().get('https://other.example.org/x')
     expect(sent[0]!.url).toBe('https://other.example.org/x')

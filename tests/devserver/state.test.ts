@@ -26,7 +26,8 @@ describe('sample accounts', () => {
       expect(u.usersig.length).toBeGreaterThan(20);
       expect(u.nickname).toMatch(/[\u4e00-\u9fa5]/);
       expect(u.avatar).toMatch(/^\/static\/images\/.+\.png$/);
-      expect(u.is_cancel).toBe(0);
+      // 0 normal; 1 a pending cancellation (one sample account has one)
+      expect([0, 1]).toContain(u.is_cancel);
     }
     const unique = (key: 'id' | 'mobile' | 'chat_uid') => new Set(srv.state.users.map((u) => u[key])).size;
     expect([unique('id'), unique('mobile'), unique('chat_uid')]).toEqual(Array(3).fill(srv.state.users.length));

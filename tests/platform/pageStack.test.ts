@@ -225,6 +225,26 @@ describe('pull-down and reach-bottom', () => {
   })
 })
 
+describe('components inside a page', () => {
+  it('hear the first show and the later ones', async () => {
+    const heard: string[] = []
+    const Child = defineComponent({
+      setup() {
+        onShow(() => heard.push('child:show'))
+        return () => h('i')
+      },
+    })
+    rt.setPageLoader(async () => defineComponent({ setup: () => () => h('div', [h(Child)]) }))
+    await rt.navigateTo('/pages/hotel/hotel/hotel')
+    await settle()
+    await rt.navigateTo('/pages/hotel/queryResult/queryResult')
+    await settle()
+    await rt.navigateBack(1)
+    await settle()
+    expect(heard).toEqual(['child:show', 'child:show', 'child:show'])
+  })
+})
+
 describe('app show and hide', () => {
   it('hides and shows the top page with the app', async () => {
     await rt.switchTab('/pages/tabBar/homePage/homePage')

@@ -4,6 +4,7 @@
  * asynchronous actions load from the platform or the server.
  */
 import { defineStore } from 'pinia'
+import { markRaw } from 'vue'
 import { kivoStorage } from '@/kit/storage'
 import { message } from '@/kit/message'
 import { setStorage } from '@/platform/storage'
@@ -17,6 +18,7 @@ import { http } from '../http'
 import { appGlobal } from '../globals'
 import { isOk } from '../types'
 import { initialChatState, type ChatState } from './chat'
+import { ChatConnection, isRecord, revalidateChatSession } from '../chatSocket'
 import { buildThemeColorObj, formatCacheSize, hasUserLevel, isFreshAreaCache, sliceAreaData } from './format'
 
 export type UserRecord = Record<string, any>
@@ -48,10 +50,23 @@ export interface Ribbon {
   tickType?: TickType[]
 }
 
+/** The chat socket as the store keeps it (a `ChatConnection` once a session is committed). */
 export interface ChatSocket {
   close?: () => void
   disconnect?: () => void
+  on?: (event: string, fn: (...args: any[]) => void) => unknown
+  off?: (event: string, fn?: (...args: any[]) => void) => unknown
+  emit?: (event: string, ...args: unknown[]) => unknown
 }
+
+/** Friend index letters other than A to Z are shown under "#". */
+function friendRow(row: Record<string, any>): Record<string, any> {
+  const pinyin = typeof row.pinyin === 'string' && /^[A-Z]+$/.test(row.pinyin) ? row.pinyin : '#'
+  return { ...row, pinyin }
+}
+
+export const FRIEND_PAGE_SIZE = 200
+export const FRIEND_PAGES = 3
 
 export const DEFAULT_CITY: CityCont = { cityName: '张家界', cityCode: '430800', cityLat: '', cityLng: '' }
 
@@ -226,6 +241,53 @@ export const useStore = defineStore('app', {
       kivoStorage.removeStorageSync('wsInfo')
       Object.assign(this, initialChatState())
     },
+    /**
+     * Commits the chat session (the bootstrap answer's `data`): `WSURL`, its
+     * device copy `wsInfo`, and a new chat socket, which replaces (and closes)
+     * any earlier one so that overlapping bootstraps end with one socket.
+     */
+    updateWS(record: Record<string, any>) {
+      if (!isRecord(record)) return
+      this.WSURL = record
+      kivoStorage.setStorageSync('wsInfo', record)
+      const old = this.socket
+      this.socket = null
+      try {
+        old?.close?.() ?? old?.disconnect?.()
+      } catch {
+        /* already closed */
+      }
+      const conn = new ChatConnection(undefined, {
+        onConnect: (c) => void revalidateChatSession(this, c),
+        // the client never loaded: no session stands, so the next show tries again
+        onFail: (c) => {
+          if (this.socket === c) this.socket = null
+        },
+      })
+      this.socket = markRaw(conn)
+    },
+    /**
+     * The chat server refused the session after a reconnection: the user record
+     * and the chat session go; `token`, `USER_TOKEN`, the socket and `wsInfo` stay.
+     */
+    dropChatSession() {
+      this.userInfo = {}
+      appGlobal.userInfo = {}
+      this.cartList = []
+      appGlobal.token = ''
+      this.verifyAgain = false
+      this.phone = ''
+      this.WSURL = null
+      kivoStorage.removeStorageSync('USER_INFO')
+    },
+    /** The conversation list, replaced whole. */
+    SET_SESSION_LIST(list: Record<string, any>[]) {
+      this.sessionUserList = Array.isArray(list) ? list : []
+    },
+    /** The friend list, replaced whole. */
+    setUserList(list: Record<string, any>[]) {
+      this.myFriendsList = Array.isArray(list) ? list : []
+    },
     logout() {
       this.cartList = []
       this.userInfo = {}
@@ -295,6 +357,43 @@ export const useStore = defineStore('app', {
       } catch {
         /* a failed clear changes nothing */
       }
+    },
+    /** Loads the conversation list with the chat session's `uid` and `api_token`. */
+    async setMySessionLsit(record: { uid?: unknown; api_token?: unknown }) {
+      if (!isRecord(record)) return
+      const token = this.token
+      try {
+        const res = await http.post(apiUrls.getSessionList, { from: record.uid, api_token: record.api_token })
+        // an answer for a session that has ended meanwhile is not this user's
+        if (this.token !== token) return
+        if (res?.data?.code === '1') this.SET_SESSION_LIST(res.data.data)
+      } catch {
+        /* the previous list stays */
+      }
+    },
+    /** Loads the friend list, up to three pages of 200, one after another. */
+    async setMyFriendsLsit(record: { uid?: unknown; api_token?: unknown }) {
+      if (!isRecord(record)) return
+      const token = this.token
+      const rows: Record<string, any>[] = []
+      try {
+        for (let page = 1; page <= FRIEND_PAGES; page++) {
+          const res = await http.post(apiUrls.getMyFriends, {
+            from: record.uid,
+            api_token: record.api_token,
+            size: FRIEND_PAGE_SIZE,
+            page,
+          })
+          const list: unknown = res?.data?.data?.data
+          if (!Array.isArray(list)) return
+          rows.push(...list.filter(isRecord))
+          if (list.length !== FRIEND_PAGE_SIZE) break
+        }
+      } catch {
+        return
+      }
+      if (this.token !== token) return
+      this.setUserList(rows.map(friendRow))
     },
     async getAppVersion() {
       this.appVersion = platformVersion().version

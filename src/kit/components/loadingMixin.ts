@@ -1,0 +1,24 @@
+/**
+ * What the kit's loaders share: the text they announce and the colour record
+ * they put on their elements (the theme colour, as a style variable the
+ * loader's own animation paints with).
+ */
+import { computed, type ComputedRef } from 'vue'
+import { useStore } from '@/core/store'
+
+export const loadingProps = {
+  loadingText: { type: String, default: '加载中......' },
+}
+
+const FALLBACK = 'rgba(47, 152, 254, 1)'
+
+export function useLoading(): { colorConfig: ComputedRef<Record<string, string>> } {
+  let store: ReturnType<typeof useStore> | null = null
+  try {
+    store = useStore()
+  } catch {
+    store = null // no store installed (a loader rendered on its own)
+  }
+  const colorConfig = computed(() => ({ '--kivo-loading-color': store?.themeColor || FALLBACK }))
+  return { colorConfig }
+}

@@ -1,0 +1,57 @@
+/**
+ * The WeChat mini program's own services: the silent sign-in that yields a
+ * login code, and the phone-number authorisation. The browser has neither;
+ * the sim stands in for both (the authorisation as a small sheet).
+ */
+import { isSim, platformError } from './mode'
+import { showSimSheet } from './simSheet'
+
+/** The number the simulated WeChat account has bound; tests may change it. */
+export const simMiniProgram = { phoneNumber: '13600136000' }
+
+let seq = 0
+function simCode(kind: string): string {
+  seq += 1
+  return `sim-${kind}-${Date.now().toString(36)}-${seq}`
+}
+
+/** A one-time login code for the server to exchange for the WeChat identity. */
+export async function miniProgramLogin(): Promise<{ code: string; errMsg: string }> {
+  if (!isSim) throw platformError('login', 'service not available')
+  return { code: simCode('mp'), errMsg: 'login:ok' }
+}
+
+/** What the phone-number button reports; a refusal carries no code. */
+export interface PhoneNumberResult {
+  errMsg: string
+  code?: string
+  encryptedData?: string
+  iv?: string
+}
+
+function base64(text: string): string {
+  const bytes = new TextEncoder().encode(text)
+  let bin = ''
+  for (const b of bytes) bin += String.fromCharCode(b)
+  return btoa(bin)
+}
+
+/**
+ * The phone-number authorisation. It always reports, as WeChat's button
+ * does: with `code`, `encryptedData` and `iv` when allowed, without when refused.
+ */
+export async function getPhoneNumber(): Promise<PhoneNumberResult> {
+  if (!isSim) return { errMsg: 'getPhoneNumber:fail service not available' }
+  const choice = await showSimSheet('模拟微信手机号授权', [
+    { label: '允许', value: 'allow' },
+    { label: '拒绝', value: 'deny' },
+  ], simMiniProgram.phoneNumber)
+  if (choice !== 'allow') return { errMsg: 'getPhoneNumber:fail user deny' }
+  // the sim's "cipher" is plain base64: the API double reads the number back from it
+  return {
+    errMsg: 'getPhoneNumber:ok',
+    code: simCode('phone'),
+    encryptedData: base64(JSON.stringify({ phoneNumber: simMiniProgram.phoneNumber })),
+    iv: base64(simCode('iv')),
+  }
+}
