@@ -34,6 +34,11 @@ export interface PagingListOptions {
   pageSize?: number | string
   /** the request client; the app's `http` when absent */
   client?: PagingClient | (() => PagingClient | Promise<PagingClient>)
+  /**
+   * False while the list is off screen (one list of a page with several):
+   * reaching the bottom then asks it for nothing.
+   */
+  onView?: () => boolean
 }
 
 export interface PagingList<T> {
@@ -113,7 +118,8 @@ export function usePagingList<T = any>(options: PagingListOptions = {}): PagingL
   async function load(pageNo: number, gen: number): Promise<void> {
     pagingListLoading.value = true
     const method = pageingListApiMethod.value || 'post'
-    const body = { ...pagingListPostData(), page: pageNo, list_rows: pageSize }
+    // a page that names its own `list_rows` among its fields keeps it
+    const body = { list_rows: pageSize, ...pagingListPostData(), page: pageNo }
     let reply: unknown
     try {
       const c = await client()
@@ -158,7 +164,9 @@ export function usePagingList<T = any>(options: PagingListOptions = {}): PagingL
     return load(page.value + 1, generation)
   }
 
-  onReachBottom(() => void pagingListNextPage())
+  onReachBottom(() => {
+    if (!options.onView || options.onView()) void pagingListNextPage()
+  })
   onLoad(() => {
     if (allowOnloadGetList.value) void pagingListToggle()
   })

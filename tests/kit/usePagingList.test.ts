@@ -75,6 +75,25 @@ describe('usePagingList', () => {
     expect(calls[0]).toMatchObject({ method: 'post', path: '/m14901/abc', data: { type: 'hotel', page: 1, list_rows: String(PAGE_SIZE) } })
   })
 
+  it('keeps a list_rows the page names among its fields, and always its own page number', async () => {
+    const { list, calls } = setup({ pagingListPostDataContent: { type: 'goods', list_rows: '10', page: 9 } })
+    void list.pagingListToggle()
+    await flushPromises()
+    expect(calls[0]!.data).toMatchObject({ type: 'goods', list_rows: '10', page: 1 })
+  })
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])('pages on at the bottom only while on view (%s)', async (onView, expectedCalls) => {
+    const { list, calls } = setup({ onView: () => onView })
+    void list.pagingListToggle()
+    await answer(calls, page([{ id: 1 }], 3))
+    hooks.reachBottom.forEach((fn) => fn())
+    await flushPromises()
+    expect(calls).toHaveLength(expectedCalls)
+  })
+
   it('asks the page for its fields at each request through pagingListPostData', async () => {
     let keyword = 'a'
     const { list, calls } = setup({ pagingListPostData: () => ({ keywords: keyword }) })

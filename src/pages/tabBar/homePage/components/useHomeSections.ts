@@ -10,7 +10,7 @@ import { apiUrls } from '@/core/apiUrls'
 import { isOk } from '@/core/types'
 import { useStore } from '@/core/store'
 import { message } from '@/kit/message'
-import { usePagingList, type Fields, type PagingClient, type PagingMethod } from '@/kit/usePagingList'
+import { usePagingList, type Fields, type PagingMethod } from '@/kit/usePagingList'
 import { stopPullDownRefresh } from '@/platform/pageStack'
 import {
   isRecord,
@@ -61,7 +61,6 @@ function pageList<T>(reply: unknown): T[] | null {
 /** A failed call (status, refused, no path) shows nothing; the section keeps its rows. */
 const quiet = () => undefined
 
-const PAGING_METHODS: PagingMethod[] = ['get', 'post', 'aGet', 'aPost', 'dbGet', 'dbPost']
 
 export function useHomeSections(city: CityCont, keyword: { value: string }) {
   const store = useStore()
@@ -82,14 +81,13 @@ export function useHomeSections(city: CityCont, keyword: { value: string }) {
 
   // ---- the shared paging list ----
   let pagingFields: Fields = {}
-  // the list's own page size would replace the `list_rows` a tab asks for
-  const withOwnRows = (data?: object): object =>
-    'list_rows' in pagingFields ? { ...(data ?? {}), list_rows: pagingFields.list_rows } : (data ?? {})
-  const pagingClient = Object.fromEntries(
-    PAGING_METHODS.map((m) => [m, (path: string | undefined, data?: object) => http[m](path, withOwnRows(data))]),
-  ) as unknown as PagingClient
-  const paging = usePagingList<any>({ allowOnloadGetList: false, client: pagingClient, pagingListPostData: () => pagingFields })
   const pagingOwner = ref<ProductTab | null>(null)
+  // only the tab on screen pages on: the restaurants tab has a list of its own
+  const paging = usePagingList<any>({
+    allowOnloadGetList: false,
+    pagingListPostData: () => pagingFields,
+    onView: () => pagingOwner.value === tabs.value,
+  })
 
   // the tab that owns the paging list shows its rows, page 1 and every page appended
   watch(
