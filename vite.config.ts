@@ -4,12 +4,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import rpxPlugin from './build/postcss-rpx.ts'
+import vantIconFont from './build/vant-icon-font.ts'
 
 const devApi = process.env.LUMORA_DEV_API || 'http://127.0.0.1:8080'
 
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/lumora', import.meta.url))),
     vue(),
     Components({
       resolvers: [VantResolver()],
@@ -27,6 +29,9 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    // pages load lazily by the hundred: dependency lists for preloading each one would weigh
+    // more in the first script than the little time they save on localhost-fast chunk loads
+    modulePreload: false,
   },
   server: {
     proxy: {
