@@ -1,14 +1,24 @@
 /**
  * What the login pages share besides the completion: the server switches and
- * the site information they fetch on load, and a guard against double taps.
+ * the site information they fetch on load, a guard against double taps, the
+ * form checks, the sending of a form and the WeChat entry.
  */
 import { computed, ref } from 'vue'
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
-import { isOk, sameCode } from '@/core/types'
+import { isOk, sameCode, type OkReply } from '@/core/types'
 import { useStore } from '@/core/store'
 import { message } from '@/kit/message'
-import { isCancelPending, msgOf, readLoginRecord, withdrawCancellation, type LoginRecord } from './loginCompletion'
+import { validate } from '@/kit/validate'
+import {
+  completeLogin,
+  isCancelPending,
+  msgOf,
+  readLoginRecord,
+  withdrawCancellation,
+  type LoginRecord,
+} from './loginCompletion'
+import { wxLoginFunc as wechatEntry } from './wechatSignIn'
 
 /** `AppSwitches`: "1" in `develop_mode` is the reduced mode. */
 export interface AppSwitches {
@@ -155,6 +165,25 @@ export function useCancellation(complete: (record: LoginRecord) => void) {
   return { dataList, cancelShow, takeAnswer, cancelOutFunc, noCancelOutFunc }
 }
 
+export type TakeAnswer = ReturnType<typeof useCancellation>['takeAnswer']
+
+/**
+ * The WeChat entry under a login form. An account answer goes through the
+ * page's cancellation question, then shows the server's text and completes
+ * the in-app WeChat way (the record before the token).
+ */
+export function useWechatLogin(takeAnswer: TakeAnswer) {
+  const { run } = useBusy()
+  return async function wechatLogin(opts: { ticked: boolean; container?: string }): Promise<void> {
+    const result = await run(() => wechatEntry(opts))
+    if (result?.kind !== 'account') return
+    takeAnswer(result.data, result.record, () => {
+      message.info(result.msg)
+      completeLogin(result.record, { order: 'record-first' })
+    })
+  }
+}
+
 /** A form check: passes, or the toast it shows. */
 export type FormCheck = readonly [passes: boolean, text: string]
 
@@ -167,4 +196,69 @@ export function checkInOrder(checks: readonly FormCheck[]): boolean {
     }
   }
   return true
+}
+
+/** The phone number entry: present, then a mainland mobile number. */
+export function phoneChecks(value: string): FormCheck[] {
+  return [
+    [validate(value, 'require'), '请输入手机号'],
+    [validate(value, 'phone'), '请输入正确的手机号'],
+  ]
+}
+
+/** The SMS code entry: present, then the code's form. */
+export function codeChecks(value: string): FormCheck[] {
+  return [
+    [validate(value, 'require'), '请输入验证码'],
+    [validate(value, 'captcha'), '请输入正确的验证码'],
+  ]
+}
+
+/** The password entry: present, then 6 to 12 letters and digits; the login and the setting pages word the second toast differently. */
+export function passwordChecks(value: string, wrongText: string): FormCheck[] {
+  return [
+    [validate(value, 'require'), '请输入密码'],
+    [validate(value, 'password'), wrongText],
+  ]
+}
+
+/** The forms that set a password (registration, reset, phone binding): number, SMS code, then the new password. */
+export function phoneCodePasswordChecks(mobile: string, code: string, password: string): FormCheck[] {
+  return [...phoneChecks(mobile), ...codeChecks(code), ...passwordChecks(password, '密码格式错误')]
+}
+
+/**
+ * Sends a form and gives the answer when the server accepted it. A refusal
+ * shows its `msg`; a failed request gives null without a word more (the
+ * client has said what there is to say, a refused guarded call nothing).
+ */
+export async function sendForm(send: () => Promise<{ data: unknown }>): Promise<OkReply | null> {
+  let reply: unknown
+  try {
+    reply = (await send()).data
+  } catch {
+    return null
+  }
+  if (isOk(reply)) return reply
+  message.info(msgOf(reply))
+  return null
+}
+
+/** The answer of a login form: its `data` (kept by the page) and the account record in it. */
+export interface LoginAnswer {
+  data: Record<string, unknown>
+  record: LoginRecord
+}
+
+/** Sends a form whose answer signs an account in; an accepted answer without a usable record shows its `msg` too. */
+export async function sendLoginForm(send: () => Promise<{ data: unknown }>): Promise<LoginAnswer | null> {
+  const reply = await sendForm(send)
+  if (!reply) return null
+  const record = readLoginRecord(reply.data)
+  if (!record) {
+    message.info(msgOf(reply))
+    return null
+  }
+  // a record was found in it, so it is an object
+  return { data: reply.data as Record<string, unknown>, record }
 }
