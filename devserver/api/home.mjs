@@ -173,8 +173,9 @@ export default function register(api) {
     let rows = ctx.state.goods
       .filter(byRegion(text(p.region_code)))
       .filter(byKeyword(text(p.keyword) || text(p.keywords), 'name'));
-    const order = text(p.order);
-    if (order === 'sales_sum' || order === 'shop_price') rows = sortBy(rows, order, p.sort);
+    // `sort` is the column ("2" sales, "3" price; "1" the shop's own order), `order` its direction
+    const column = { 2: 'sales_sum', 3: 'shop_price' }[text(p.sort)];
+    if (column) rows = sortBy(rows, column, text(p.order) || 'asc');
     return ctx.paged(rows);
   });
 }
