@@ -50,7 +50,7 @@ const STUB_HTML = `<!doctype html>
     async switchTab(url) { stack.splice(0, stack.length, '/' + url.replace(/^\\/+/, '')) },
     async reLaunch(url) { stack.splice(0, stack.length, '/' + url.replace(/^\\/+/, '')) },
   }
-  setTimeout(() => { ready(); setTimeout(() => __lumora.switchTab('${HOME_TAB}'), 150) }, 50)
+  setTimeout(() => { ready(); setTimeout(() => __lumora.switchTab('${HOME_TAB}'), 1000) }, 50)
 </script></body></html>`
 
 const distDir = mkdtempSync(join(tmpdir(), 'lumora-stub-dist-'))
