@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createCityFlow, isDingValue, regionCodeOf, type CityFlowDeps, type HomeCity } from '@/pages/tabBar/homePage/components/cityFlow'
-import type { RegeoPlace } from '@/pages/tabBar/homePage/components/regeo'
+import type { RegeoPlace } from '@/platform/amap'
 
 const CHANGSHA = { latitude: 28.23, longitude: 112.94 }
 const ok = (region_code: unknown) => ({ code: '1', msg: '', data: { aid: '2', region_code } })

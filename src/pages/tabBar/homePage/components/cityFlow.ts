@@ -8,7 +8,7 @@
 import type { CityCont } from '@/core/store'
 import { isOk } from '@/core/types'
 import { isRecord, textOf } from './records'
-import { placeName, type RegeoPlace } from './regeo'
+import { placeName, type RegeoPlace } from '@/platform/amap'
 
 /** The page's city fields and the location switch. */
 export interface HomeCity extends CityCont {

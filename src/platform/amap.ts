@@ -1,21 +1,41 @@
 /**
- * Reverse geocoding of the device position through the AMap web service
+ * Reverse geocoding of a position through the AMap web service
  * (`/v3/geocode/regeo`). The service is not the API server: it is called with
  * the platform transport and the map key, never with the session token.
+ * Shared by every page that turns a position into a city (home tab, city
+ * picker, hotel search).
  */
-import { request } from '@/platform/request'
-import { AMAP_WEB_KEY, AMAP_WEB_ROOT } from '@/core/config'
-import { isRecord, textOf } from './records'
+import { request } from './request'
 
-/** What the pages take from the first result's address component. */
+/**
+ * The build settings of the service. The same two settings as the app's
+ * configuration reads; taken here directly because the platform layer
+ * imports nothing above it.
+ */
+const env = import.meta.env
+const DEFAULT_ROOT = ((env.VITE_AMAP_ROOT ?? '').trim() || '/amap').replace(/\/+$/, '')
+const DEFAULT_KEY = (env.VITE_AMAP_KEY ?? '').trim()
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A field as text; AMap sends an empty list where it has no text. */
+function textOf(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** What the pages take from the first result. */
 export interface RegeoPlace {
   /** empty for a municipality, where AMap sends an empty list */
   cityName: string
   provinceName: string
+  /** the result's description text (`formatted_address`); empty when the service gives none */
+  address?: string
 }
 
 /**
- * Reads the address component of a regeo answer. Null when the service refused
+ * Reads the first result of a regeo answer. Null when the service refused
  * (status other than "1") or the answer holds no address component at all.
  */
 export function readRegeoPlace(answer: unknown): RegeoPlace | null {
@@ -26,8 +46,12 @@ export function readRegeoPlace(answer: unknown): RegeoPlace | null {
       ? answer.regeocodes[0]
       : null
   const component = first && isRecord(first.addressComponent) ? first.addressComponent : null
-  if (!component) return null
-  return { cityName: textOf(component.city).trim(), provinceName: textOf(component.province).trim() }
+  if (!first || !component) return null
+  return {
+    cityName: textOf(component.city).trim(),
+    provinceName: textOf(component.province).trim(),
+    address: textOf(first.formatted_address).trim(),
+  }
 }
 
 /** The city name of a place: the city, or the province where the city is empty. */
@@ -47,7 +71,7 @@ export interface Geocoder {
 }
 
 /** One geocoder instance per page, bound to the map web-service key. */
-export function createGeocoder(key: string = AMAP_WEB_KEY, root: string = AMAP_WEB_ROOT): Geocoder {
+export function createGeocoder(key: string = DEFAULT_KEY, root: string = DEFAULT_ROOT): Geocoder {
   return {
     async regeo(longitude, latitude) {
       if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) throw new Error('regeo: no position')

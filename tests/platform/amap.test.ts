@@ -3,18 +3,19 @@ import { describe, expect, it, vi } from 'vitest'
 const request = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/request', () => ({ request }))
 
-import { createGeocoder, locationText, placeName, readRegeoPlace } from '@/pages/tabBar/homePage/components/regeo'
+import { createGeocoder, locationText, placeName, readRegeoPlace } from '@/platform/amap'
 
-const answer = (addressComponent: unknown, status: unknown = '1') => ({ status, info: 'OK', regeocode: { formatted_address: '', addressComponent } })
+const answer = (addressComponent: unknown, status: unknown = '1', formatted_address: unknown = '') => ({ status, info: 'OK', regeocode: { formatted_address, addressComponent } })
 
 describe('reading the regeo answer', () => {
   it.each([
-    ['a city', answer({ province: '湖南省', city: '长沙市' }), { cityName: '长沙市', provinceName: '湖南省' }, '长沙市'],
-    ['a municipality (city is an empty list)', answer({ province: '北京市', city: [] }), { cityName: '', provinceName: '北京市' }, '北京市'],
-    ['an empty city text', answer({ province: '上海市', city: '' }), { cityName: '', provinceName: '上海市' }, '上海市'],
-    ['a missing city', answer({ province: '广东省' }), { cityName: '', provinceName: '广东省' }, '广东省'],
-    ['neither name', answer({ country: '中国' }), { cityName: '', provinceName: '' }, ''],
-    ['a batch answer', { status: '1', regeocodes: [{ addressComponent: { province: '湖南省', city: '张家界市' } }] }, { cityName: '张家界市', provinceName: '湖南省' }, '张家界市'],
+    ['a city with its description', answer({ province: '湖南省', city: '长沙市' }, '1', '湖南省长沙市芙蓉区五一大道235号'), { cityName: '长沙市', provinceName: '湖南省', address: '湖南省长沙市芙蓉区五一大道235号' }, '长沙市'],
+    ['a municipality (city is an empty list)', answer({ province: '北京市', city: [] }), { cityName: '', provinceName: '北京市', address: '' }, '北京市'],
+    ['an empty city text', answer({ province: '上海市', city: '' }), { cityName: '', provinceName: '上海市', address: '' }, '上海市'],
+    ['a missing city', answer({ province: '广东省' }), { cityName: '', provinceName: '广东省', address: '' }, '广东省'],
+    ['neither name', answer({ country: '中国' }), { cityName: '', provinceName: '', address: '' }, ''],
+    ['a description sent as an empty list', answer({ province: '湖南省', city: '张家界市' }, '1', []), { cityName: '张家界市', provinceName: '湖南省', address: '' }, '张家界市'],
+    ['a batch answer', { status: '1', regeocodes: [{ formatted_address: '湖南省张家界市', addressComponent: { province: '湖南省', city: '张家界市' } }] }, { cityName: '张家界市', provinceName: '湖南省', address: '湖南省张家界市' }, '张家界市'],
   ])('reads %s', (_case, raw, place, name) => {
     const read = readRegeoPlace(raw)
     expect(read).toEqual(place)

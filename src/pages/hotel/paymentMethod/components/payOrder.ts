@@ -1,0 +1,62 @@
+/** The hotel order as the payment page reads it from the order detail answer, and its channels. */
+import { textOf } from '../../hotelDetails/components/records'
+import { splitStay } from '../../hotelDetails/components/stay'
+
+export interface PayOrderGoods {
+  /** room name */
+  goods_name: string
+  goods_label_service: { name: string }[]
+  /** rooms */
+  no_off_num: string
+}
+
+export interface HotelPayOrder {
+  payable_money: string
+  shop_info: { store_name: string }
+  order_goods_list: PayOrderGoods[]
+  order_check_in: { reserve_time: string[] }
+}
+
+type Raw = Record<string, unknown>
+const isRecord = (v: unknown): v is Raw => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export function emptyPayOrder(): HotelPayOrder {
+  return { payable_money: '', shop_info: { store_name: '' }, order_goods_list: [], order_check_in: { reserve_time: [] } }
+}
+
+function reserveTime(v: unknown): string[] {
+  if (Array.isArray(v)) return v.map(textOf).filter(Boolean)
+  return splitStay(v)
+}
+
+export function readPayOrder(data: unknown): HotelPayOrder {
+  const d = isRecord(data) ? data : {}
+  const shop = isRecord(d.shop_info) ? d.shop_info : {}
+  const checkIn = isRecord(d.order_check_in) ? d.order_check_in : {}
+  const goods = Array.isArray(d.order_goods_list) ? d.order_goods_list.filter(isRecord) : []
+  return {
+    payable_money: textOf(d.payable_money),
+    shop_info: { store_name: textOf(shop.store_name) },
+    order_goods_list: goods.map((g) => ({
+      goods_name: textOf(g.goods_name),
+      goods_label_service: Array.isArray(g.goods_label_service) ? g.goods_label_service.filter(isRecord).map((l) => ({ name: textOf(l.name) })) : [],
+      no_off_num: textOf(g.no_off_num),
+    })),
+    order_check_in: { reserve_time: reserveTime(checkIn.reserve_time) },
+  }
+}
+
+export interface PayChannel {
+  name: string
+  /** "1" WeChat Pay, "2" Alipay */
+  value: string
+  /** fixed image file name */
+  icon: string
+}
+
+/** The channels offered: WeChat Pay, and Alipay outside the WeChat mini program. */
+export function payChannels(container: string): PayChannel[] {
+  const list: PayChannel[] = [{ name: '微信支付', value: '1', icon: '416.png' }]
+  if (container !== 'Wechat') list.push({ name: '支付宝支付', value: '2', icon: '417.png' })
+  return list
+}
