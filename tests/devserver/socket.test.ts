@@ -45,8 +45,12 @@ describe('chat socket', () => {
     const socket = await open();
     socket.emit('conn', { uid: 'user-3001', userSig: 's', push_client_id: '' });
     socket.emit('typing', 'C2C-user-1001', 1);
-    await new Promise((r) => setTimeout(r, 100));
-    const log = (await getJson(`${srv.url}/__control/socket/log`)).json;
+    // the events arrive in their own time; wait for both rather than a fixed pause
+    let log: { event: string; seq: number; args: unknown[] }[] = [];
+    for (let i = 0; i < 40 && log.length < 2; i++) {
+      await new Promise((r) => setTimeout(r, 50));
+      log = (await getJson(`${srv.url}/__control/socket/log`)).json;
+    }
     expect(log.map((e: { event: string }) => e.event)).toEqual(['conn', 'typing']);
     expect(log[0]).toMatchObject({ socketId: socket.id, args: [{ uid: 'user-3001' }] });
     expect(log[1].args).toEqual(['C2C-user-1001', 1]);
