@@ -110,6 +110,8 @@ async function offered(data: Record<string, unknown> = OFFER) {
   sent.at(-1)!.resolve({ code: '1', msg: '', data })
   await check
   await flushPromises()
+  // the dialog loads with the first offer
+  await vi.waitFor(() => expect(document.querySelector('.app-update__box')).not.toBeNull(), { timeout: 5000 })
 }
 
 async function download(result: Partial<Parameters<Download['resolve']>[0]> = {}) {
