@@ -2,7 +2,9 @@
 import { apiUrls } from '@/core/apiUrls'
 import { http } from '@/core/http'
 import { isOk } from '@/core/types'
+import { LOGIN_PAGE_URL } from '@/core/config'
 import { message } from '@/kit/message'
+import { useRouter } from '@/kit/services'
 import { parseTime } from '@/kit/util'
 import { msgOf, type SceneTag, type ScenicSpot } from '../viewMore/records'
 
@@ -81,6 +83,10 @@ export function emptySpotDetail(): ScenicSpotDetail {
   }
 }
 
+/** The ticket order form for a ticket, the day chosen in the buy popup and the count. */
+export const orderFormUrl = (tickAid: string, dateTime: string, allNum: number): string =>
+  `/pages/homePage/orderForm/orderForm?tickAid=${tickAid}&dateTime=${dateTime}&allNum=${allNum}`
+
 /** The device's local date, "YYYY-MM-DD". */
 export const todayText = (): string => parseTime(new Date(), '{y}-{m}-{d}')
 
@@ -123,4 +129,17 @@ export async function toggleFavouriteFunc(goodsId: unknown, goodsType: string): 
     // the client shows nothing for a failed call
   }
   return false
+}
+
+/**
+ * The "收藏" tap of the details pages: signed out, the login page opens and
+ * nothing changes; signed in, the favourite toggle. True when the page
+ * flips its own copy.
+ */
+export async function collectTapFunc(signedIn: boolean, goodsId: unknown, goodsType: string): Promise<boolean> {
+  if (!signedIn) {
+    void useRouter().navigateTo(LOGIN_PAGE_URL)
+    return false
+  }
+  return toggleFavouriteFunc(goodsId, goodsType)
 }

@@ -71,20 +71,6 @@ export interface ScenicSpot {
   isopen?: boolean
 }
 
-/** A ticket product of the ticket list and details. */
-export interface TicketProduct {
-  aid: string | number
-  ticket_name: string
-  ticket_desc: string
-  thumbnail: string
-  price: string
-  original_price: string
-  ticket_detail: string
-  ticket_images: string[]
-  is_collect: string
-  sales_num: string | number
-}
-
 /** A restaurant row of the restaurant list. */
 export interface RestaurantCard {
   aid: string | number
