@@ -5,13 +5,18 @@
  */
 import { STATIC_URL, LOGIN_PAGE_URL } from '@/core/config'
 import { layout } from '@/core/layout'
-import { previewImage } from '@/platform/media'
 import { makePhoneCall } from '@/platform/device'
 import { requestPayment } from '@/platform/payment'
 import { message } from './message'
 import { services } from './services'
 import { $t } from './i18n'
 import { frontPrice, laterPrice, richTextFormat } from './util'
+
+/** The preview and the media module it belongs to load with the first preview. */
+async function preview(opts: { urls: string[]; current?: number | string }): Promise<void> {
+  const { previewImage } = await import('@/platform/media')
+  return previewImage(opts)
+}
 
 function router() {
   return services.router
@@ -47,13 +52,13 @@ export function handleJumpDiy(e: Event | { currentTarget?: unknown }): void {
 export function multiImagePreview(current: string, list: unknown, _unused?: string): void {
   const urls = Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && !!u) : []
   if (!urls.length && current) urls.push(current)
-  void previewImage({ urls, current })
+  void preview({ urls, current })
 }
 
 /** Full-screen preview of one picture. */
 export function singleImagePreview(url: unknown): void {
   if (typeof url !== 'string' || !url) return
-  previewImage({ urls: [url], current: url }).catch(() => undefined)
+  preview({ urls: [url], current: url }).catch(() => undefined)
 }
 
 /** Back one page (the back arrows and "取消" of pages without a handler of their own). */

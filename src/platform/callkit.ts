@@ -1,6 +1,6 @@
 /** Voice and video calls of the chat service's call kit. */
 import { isSim, platformError } from './mode'
-import { showSimSheet } from './simSheet'
+import { simSheet } from './simDecision'
 
 export interface CallKitLogin {
   sdkAppId: string
@@ -27,7 +27,7 @@ export function callKitUser(): string | null {
 export async function call(opts: { userId: string; type: 'audio' | 'video' }): Promise<'ended' | 'rejected'> {
   if (!isSim) throw platformError('callkit.call', 'call service not available')
   if (!signedIn) throw platformError('callkit.call', 'not logged in')
-  const choice = await showSimSheet(opts.type === 'video' ? '模拟视频通话' : '模拟语音通话', [
+  const choice = await simSheet(opts.type === 'video' ? '模拟视频通话' : '模拟语音通话', [
     { label: '接通后挂断', value: 'ended' },
     { label: '对方拒绝', value: 'rejected' },
   ], opts.userId)

@@ -1,6 +1,6 @@
 /** Device location in GCJ-02 degrees (the coordinate system of Chinese maps). */
 import { isSim, platformError } from './mode'
-import { showSimSheet } from './simSheet'
+import { simSheet } from './simDecision'
 
 export interface Location {
   latitude: number
@@ -75,7 +75,7 @@ export const SIM_PLACES: readonly ChosenLocation[] = [
  */
 export async function chooseLocation(): Promise<ChosenLocation> {
   if (!isSim) throw platformError('chooseLocation', 'location chooser not available')
-  const choice = await showSimSheet(
+  const choice = await simSheet(
     '选择位置',
     [...SIM_PLACES.map((p, i) => ({ label: p.name, value: String(i) })), { label: '取消', value: 'cancel' }],
   )

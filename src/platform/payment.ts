@@ -1,6 +1,6 @@
 /** App payment through WeChat Pay and Alipay with the server's payment parameters. */
 import { isSim, platformError, type PlatformError } from './mode'
-import { showSimSheet } from './simSheet'
+import { simSheet } from './simDecision'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -21,7 +21,7 @@ export async function requestPayment(req: PaymentRequest): Promise<PaymentSucces
     throw platformError('requestPayment', 'invalid orderInfo')
   }
   const channel = req.provider === 'alipay' ? '支付宝' : '微信支付'
-  const choice = await showSimSheet('模拟支付', [
+  const choice = await simSheet('模拟支付', [
     { label: '支付成功', value: 'ok' },
     { label: '取消', value: 'cancel' },
     { label: '支付失败', value: 'fail' },

@@ -1,6 +1,6 @@
 /** WeChat sign-in, the installed-app check and sharing to WeChat. */
 import { isSim, platformError } from './mode'
-import { showSimSheet } from './simSheet'
+import { simSheet } from './simDecision'
 
 export type ServiceKind = 'oauth' | 'share' | 'payment' | 'push'
 
@@ -35,7 +35,7 @@ function simCode(): string {
 /** In-app WeChat authorisation; rejects with "login:fail cancel" when the user refuses. */
 export async function login(provider: 'weixin' = 'weixin'): Promise<WechatLoginResult> {
   if (!isSim || provider !== 'weixin') throw platformError('login', 'service not available')
-  const choice = await showSimSheet('模拟微信授权', [
+  const choice = await simSheet('模拟微信授权', [
     { label: '允许', value: 'allow' },
     { label: '拒绝', value: 'deny' },
   ])
@@ -70,7 +70,7 @@ export interface ShareOptions {
 
 export async function share(opts: ShareOptions): Promise<void> {
   if (!isSim) throw platformError('share', 'service not available')
-  const choice = await showSimSheet('模拟微信分享', [
+  const choice = await simSheet('模拟微信分享', [
     { label: '分享', value: 'ok' },
     { label: '取消', value: 'cancel' },
   ], opts.title)

@@ -4,7 +4,7 @@
  * the sim stands in for both (the authorisation as a small sheet).
  */
 import { isSim, platformError } from './mode'
-import { showSimSheet } from './simSheet'
+import { simSheet } from './simDecision'
 
 /** The number the simulated WeChat account has bound; tests may change it. */
 export const simMiniProgram = { phoneNumber: '13600136000' }
@@ -42,7 +42,7 @@ function base64(text: string): string {
  */
 export async function getPhoneNumber(): Promise<PhoneNumberResult> {
   if (!isSim) return { errMsg: 'getPhoneNumber:fail service not available' }
-  const choice = await showSimSheet('模拟微信手机号授权', [
+  const choice = await simSheet('模拟微信手机号授权', [
     { label: '允许', value: 'allow' },
     { label: '拒绝', value: 'deny' },
   ], simMiniProgram.phoneNumber)

@@ -20,9 +20,10 @@ describe('page members', () => {
     expect(globalPage.back_).toBe(back_)
   })
 
-  it('singleImagePreview should preview the one picture, and nothing for no picture', () => {
+  it('singleImagePreview should preview the one picture, and nothing for no picture', async () => {
     singleImagePreview('https://img/cover.png')
     singleImagePreview('')
+    await vi.waitFor(() => expect(vi.mocked(previewImage)).toHaveBeenCalled())
     expect(vi.mocked(previewImage).mock.calls).toEqual([[{ urls: ['https://img/cover.png'], current: 'https://img/cover.png' }]])
     expect(globalPage.singleImagePreview).toBe(singleImagePreview)
   })
