@@ -1,6 +1,6 @@
 /** The hotel order as the payment page reads it from the order detail answer, and its channels. */
 import { textOf } from '../../hotelDetails/components/records'
-import { splitStay } from '../../hotelDetails/components/stay'
+import { splitStay } from '@/pages/hotel/components/stay'
 
 export interface PayOrderGoods {
   /** room name */
