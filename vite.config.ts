@@ -10,6 +10,12 @@ const devApi = process.env.LUMORA_DEV_API || 'http://127.0.0.1:8080'
 
 export default defineConfig({
   base: './',
+  define: {
+    // every component of ours and of Vant is written with setup(): drop the options API from Vue
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/lumora', import.meta.url))),
     vue(),
