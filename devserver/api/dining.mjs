@@ -7,20 +7,10 @@
 // endpoints read (`order_sn`, `user_id`, `status`, `expire_time`). Favourites are
 // read from the shared `favourites` list; the toggle itself belongs to the ticket area.
 import { distance } from '../lib/amap.mjs';
+import { centsText, dayText, text, toCents as toCentsOf, two } from '../lib/values.mjs';
 
-const text = (v) => (v === undefined || v === null ? '' : String(v).trim());
-
-/** Cents of a money text ("88.5" → 8850); null for anything that is not an amount. */
-function toCents(value) {
-  const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(text(value));
-  if (!m) return null;
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-}
-
-const centsText = (cents) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
-
-const two = (n) => String(n).padStart(2, '0');
-const dayText = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+// amounts here are refused rather than cut when they carry more than two decimals
+const toCents = (value) => toCentsOf(value, { exact: true });
 const stamp = (d = new Date()) => `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
 /** Seconds an unpaid set-meal or goods order stays open, as for tickets. */

@@ -15,32 +15,15 @@
 // ("YYYY-MM-DD") when a test has fixed the app's clock and wants the desk to agree.
 
 import { hotelInfoFor, roomTypesFor } from '../data/hotelRooms.mjs';
-
-const text = (v) => (v === undefined || v === null ? '' : String(v).trim());
+import { addDays, centsText, dayNumber, dayText, parseDay, text, toCents, two } from '../lib/values.mjs';
 
 // ---- money in whole cents ---------------------------------------------------
 
-function toCents(value) {
-  const m = /^(\d+)(?:\.(\d{0,2})\d*)?$/.exec(text(value));
-  if (!m) return 0;
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-}
-
-const centsText = (cents) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+/** Cents of a money text; 0 for anything that is not an amount. */
+const cents = (value) => toCents(value) ?? 0;
 
 // ---- days -----------------------------------------------------------------------
 
-const two = (n) => String(n).padStart(2, '0');
-const dayText = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const addDays = (d, n) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-const dayNumber = (d) => Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86400000);
-
-function parseDay(value) {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text(value));
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null;
-}
 
 function deskToday(state) {
   const fixed = parseDay(state.hotelToday);
@@ -97,7 +80,7 @@ function findRoom(state, id) {
 
 /** A room's price on one night in cents: Friday and Saturday nights carry the weekend markup, rounded to the yuan. */
 export function nightPriceCents(room, night) {
-  const base = toCents(room.price);
+  const base = cents(room.price);
   const weekend = night.getDay() === 5 || night.getDay() === 6;
   return weekend ? Math.round((base * (100 + Number(room.weekend_markup || 0))) / 10000) * 100 : base;
 }
@@ -129,7 +112,7 @@ export function roomsLeft(state, room, nights) {
 /** Prices of a room type for a stay and a number of rooms, in cents. */
 export function quote(room, nights, count) {
   const perRoom = nights.reduce((sum, n) => sum + nightPriceCents(room, n), 0);
-  const subsidyPerRoom = toCents(room.subsidy) * nights.length;
+  const subsidyPerRoom = cents(room.subsidy) * nights.length;
   return {
     perRoom,
     avgPerNight: Math.round(perRoom / nights.length),

@@ -9,24 +9,14 @@
 // `favourites`, `travellers` and `columnArticles`.
 import { randomBytes } from 'node:crypto';
 import { distance } from '../lib/amap.mjs';
-
-const text = (v) => (v === undefined || v === null ? '' : String(v).trim());
+import { addDays, centsText, dayNumber, dayText, parseDay, text, toCents, two } from '../lib/values.mjs';
 
 // ---- money in whole cents ---------------------------------------------------
 
-/** Cents of a money text ("88.5" → 8850); null for anything that is not an amount. */
-export function toCents(value) {
-  const m = /^(\d+)(?:\.(\d{0,2})\d*)?$/.exec(text(value));
-  if (!m) return null;
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-}
-
-export const centsText = (cents) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+export { toCents, centsText };
 
 // ---- dates (the server's local time) ------------------------------------------
 
-const two = (n) => String(n).padStart(2, '0');
-const dayText = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const WEEK = '日一二三四五六';
 
 function today() {
@@ -34,16 +24,6 @@ function today() {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
-/** A "YYYY-MM-DD" text as a local date; null when it is not a real day. */
-function parseDay(value) {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text(value));
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null;
-}
-
-const addDays = (d, n) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-const dayNumber = (d) => Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86400000);
 
 // ---- price calendars --------------------------------------------------------
 
