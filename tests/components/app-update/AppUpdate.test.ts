@@ -83,6 +83,8 @@ vi.mock('@/platform/appRuntime', () => ({
 
 const { setSystemInfoOverrides } = await import('@/platform/system')
 const { default: AppUpdate } = await import('@/components/app-update/AppUpdate.vue')
+// the dialog loads on demand in the app; load it once here so that no test waits for its first transform
+await import('@/components/app-update/AppUpdateDialog.vue')
 const { API_BASE_URL } = await import('@/core/config')
 const { apiUrls } = await import('@/core/apiUrls')
 
