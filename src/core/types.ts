@@ -31,3 +31,9 @@ export type OkReply<T = any> = ApiReply<T> & { readonly [okBrand]: true }
 export function isOk<T = any>(reply: unknown): reply is OkReply<T> {
   return !!reply && typeof reply === 'object' && sameCode((reply as ApiReply).code, 1)
 }
+
+/** The `msg` of an answer as text for a toast: "" when it has none (or it is not text). */
+export function msgOf(reply: unknown): string {
+  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
+}

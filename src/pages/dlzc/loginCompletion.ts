@@ -4,6 +4,8 @@
  * belongs. The roads differ only in order and in how far a tourist goes back,
  * which the options below spell out.
  */
+import { msgOf } from '@/core/types'
+export { msgOf }
 import { useStore } from '@/core/store'
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
@@ -60,11 +62,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
-/** The `msg` of an answer, as text ("" when there is none). */
-export function msgOf(reply: unknown): string {
-  const msg = isRecord(reply) ? reply.msg : undefined
-  return msg === undefined || msg === null ? '' : String(msg)
-}
 
 /**
  * The account record of a login answer's `data`, or null when there is none

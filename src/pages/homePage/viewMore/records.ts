@@ -1,4 +1,6 @@
 /** Records of the scenic-spot lists and of the plan-day scenic pick. */
+import { msgOf } from '@/core/types'
+export { msgOf }
 import { apiUrls } from '@/core/apiUrls'
 import { http } from '@/core/http'
 import { isOk } from '@/core/types'
@@ -132,5 +134,3 @@ export async function pickSceneFunc(spot: ScenicSpot, q: SceneListQuery, tickTyp
   return true
 }
 
-/** The `msg` of an answer, whatever came back. */
-export const msgOf = (reply: unknown): unknown => (reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined)

@@ -1,3 +1,5 @@
+import { msgOf } from '@/core/types'
+export { msgOf }
 /**
  * Records of the hotel details page, which the itinerary-day copy of the page
  * reads too: the hotel (`HotelDetail`), its room types for a stay
@@ -212,10 +214,6 @@ export function legacyHotelPick(indNum: string, dayInx: string, room: RoomDetail
   }
 }
 
-/** The server's `msg` of a refused answer ('' when it has none). */
-export function msgOf(reply: unknown): string {
-  return isRecord(reply) ? textOf(reply.msg) : ''
-}
 
 // ---- money -----------------------------------------------------------------
 

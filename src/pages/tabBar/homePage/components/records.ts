@@ -1,3 +1,5 @@
+import { msgOf } from '@/core/types'
+export { msgOf }
 /**
  * Records of the home tab and the product lists it opens, as the server sends
  * them, and the readers that turn an answer into rows without ever throwing.
@@ -135,10 +137,6 @@ export function pageRowsOf<T>(reply: unknown): T[] {
   return recordsOf<T>(isRecord(data) ? data.data : undefined)
 }
 
-/** The `msg` of an answer, for the toast of a code other than 1. */
-export function msgOf(reply: unknown): unknown {
-  return isRecord(reply) ? reply.msg : undefined
-}
 
 /** A record field as text: numbers are written out, anything else is "". */
 export function textOf(v: unknown): string {
