@@ -1,76 +1,80 @@
 // Local double of Lumora's backends: the API server, the resource bucket, AMap reverse
 // geocoding and the chat socket, plus /__control/ for tests. Serves the built app too.
-import http from 'node:http';
-import path from 'node:path';
-import { realpathSync } from 'node:fs';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { parseBody, paramsToObject, BodyError } from './lib/body.mjs';
-import { ApiRegistry, createContext, loadAreas, runHandler, makeReply, MSG_UNKNOWN } from './lib/api.mjs';
-import { Control, ControlError } from './lib/control.mjs';
-import { State, loadSeed } from './lib/state.mjs';
-import { serveStatic } from './lib/static.mjs';
-import { regeo } from './lib/amap.mjs';
-import { SocketRegistry, SocketLog, attachChat } from './lib/socket.mjs';
+import http from 'node:http'
+import path from 'node:path'
+import { realpathSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { parseBody, paramsToObject, BodyError } from './lib/body.mjs'
+import { ApiRegistry, createContext, loadAreas, runHandler, makeReply, MSG_UNKNOWN } from './lib/api.mjs'
+import { Control, ControlError } from './lib/control.mjs'
+import { State, loadSeed } from './lib/state.mjs'
+import { serveStatic } from './lib/static.mjs'
+import { regeo } from './lib/amap.mjs'
+import { SocketRegistry, SocketLog, attachChat } from './lib/socket.mjs'
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-const REPO = path.resolve(HERE, '..');
-const DEFAULT_DIST = path.join(REPO, 'dist');
+const HERE = path.dirname(fileURLToPath(import.meta.url))
+const REPO = path.resolve(HERE, '..')
+const DEFAULT_DIST = path.join(REPO, 'dist')
 
-const ALLOW_HEADERS = 'content-type,user-token,accept-serial';
-const MSG_BUSY = '服务繁忙，请稍后再试';
-const MSG_ERROR = '服务器内部错误';
+const ALLOW_HEADERS = 'content-type,user-token,accept-serial'
+const MSG_BUSY = '服务繁忙，请稍后再试'
+const MSG_ERROR = '服务器内部错误'
 // Cut off mid-record, as a proxy dropping the connection would leave it.
-const MALFORMED_BODY = '{"code":"1","msg":"操作成功","data":{"list":[{"aid":"1","title":"';
+const MALFORMED_BODY = '{"code":"1","msg":"操作成功","data":{"list":[{"aid":"1","title":"'
 
-const isPlainObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isPlainObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 function splitUrl(url) {
-  const q = url.indexOf('?');
-  return q < 0 ? [url, ''] : [url.slice(0, q), url.slice(q + 1)];
+  const q = url.indexOf('?')
+  return q < 0 ? [url, ''] : [url.slice(0, q), url.slice(q + 1)]
 }
 
 function sendJson(res, status, value) {
-  if (res.destroyed || res.writableEnded) return;
-  const text = JSON.stringify(value);
+  if (res.destroyed || res.writableEnded) return
+  const text = JSON.stringify(value)
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
-  });
-  res.end(text);
+  })
+  res.end(text)
 }
 
 function sendRaw(res, status, text, type = 'application/json; charset=utf-8') {
-  if (res.destroyed || res.writableEnded) return;
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text), 'Cache-Control': 'no-store' });
-  res.end(text);
+  if (res.destroyed || res.writableEnded) return
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  })
+  res.end(text)
 }
 
 function setCors(req, res) {
-  const origin = req.headers.origin;
-  if (!origin) return;
-  res.setHeader('Access-Control-Allow-Origin', origin);
-  res.setHeader('Access-Control-Allow-Credentials', 'true');
-  res.setHeader('Access-Control-Allow-Headers', ALLOW_HEADERS);
-  res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
-  res.setHeader('Access-Control-Max-Age', '600');
-  res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin
+  if (!origin) return
+  res.setHeader('Access-Control-Allow-Origin', origin)
+  res.setHeader('Access-Control-Allow-Credentials', 'true')
+  res.setHeader('Access-Control-Allow-Headers', ALLOW_HEADERS)
+  res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS')
+  res.setHeader('Access-Control-Max-Age', '600')
+  res.setHeader('Vary', 'Origin')
 }
 
 // In "empty" mode every list answer comes back without rows: a bare list, or a paged list.
 function emptyLists(reply) {
-  const data = reply.data;
-  if (Array.isArray(data)) return { ...reply, data: [] };
+  const data = reply.data
+  if (Array.isArray(data)) return { ...reply, data: [] }
   if (isPlainObject(data) && Array.isArray(data.data) && 'last_page' in data) {
-    return { ...reply, data: { ...data, data: [], total: 0, last_page: 1, current_page: 1 } };
+    return { ...reply, data: { ...data, data: [], total: 0, last_page: 1, current_page: 1 } }
   }
-  return reply;
+  return reply
 }
 
 function displayUrl(host, port) {
-  if (host === '0.0.0.0' || host === '') return `http://127.0.0.1:${port}`;
-  if (host === '::') return `http://[::1]:${port}`;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (host === '0.0.0.0' || host === '') return `http://127.0.0.1:${port}`
+  if (host === '::') return `http://[::1]:${port}`
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`
 }
 
 /**
@@ -78,45 +82,45 @@ function displayUrl(host, port) {
  * { url, port, server, io, state, api, sockets, control, close }.
  */
 export async function startServer({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, quiet = false } = {}) {
-  const say = quiet ? () => {} : (...a) => console.log(...a);
-  const warn = quiet ? () => {} : (...a) => console.warn(...a);
+  const say = quiet ? () => {} : (...a) => console.log(...a)
+  const warn = quiet ? () => {} : (...a) => console.warn(...a)
 
-  const state = new State(await loadSeed(path.join(HERE, 'data')));
-  const api = new ApiRegistry();
-  await loadAreas(path.join(HERE, 'api'), api);
-  const socketHandlers = new SocketRegistry();
-  await loadAreas(path.join(HERE, 'socket'), socketHandlers);
-  const control = new Control();
-  const socketLog = new SocketLog();
-  const root = path.resolve(distDir);
+  const state = new State(await loadSeed(path.join(HERE, 'data')))
+  const api = new ApiRegistry()
+  await loadAreas(path.join(HERE, 'api'), api)
+  const socketHandlers = new SocketRegistry()
+  await loadAreas(path.join(HERE, 'socket'), socketHandlers)
+  const control = new Control()
+  const socketLog = new SocketLog()
+  const root = path.resolve(distDir)
 
   // Pending delays end early on close, without an answer, so that no timer keeps the process alive.
-  let stopping = false;
-  const sleepers = new Set();
+  let stopping = false
+  const sleepers = new Set()
   const sleep = (ms) =>
     new Promise((resolve) => {
-      const entry = { resolve, timer: setTimeout(() => (sleepers.delete(entry), resolve()), ms) };
-      sleepers.add(entry);
-    });
+      const entry = { resolve, timer: setTimeout(() => (sleepers.delete(entry), resolve()), ms) }
+      sleepers.add(entry)
+    })
 
   async function answerOverride(res, override) {
-    const status = override.status ?? 200;
-    if ('raw' in override) return sendRaw(res, status, String(override.raw));
-    return sendJson(res, status, override.body === undefined ? null : override.body);
+    const status = override.status ?? 200
+    if ('raw' in override) return sendRaw(res, status, String(override.raw))
+    return sendJson(res, status, override.body === undefined ? null : override.body)
   }
 
   async function handleApi(req, res, rawPath, query) {
-    const segments = rawPath.split('/').filter(Boolean);
-    const pathname = `/${segments.join('/')}`;
-    const apiId = segments.length >= 2 ? segments.at(-1) : null;
+    const segments = rawPath.split('/').filter(Boolean)
+    const pathname = `/${segments.join('/')}`
+    const apiId = segments.length >= 2 ? segments.at(-1) : null
 
-    let parsed = { body: null, files: [], raw: null };
+    let parsed = { body: null, files: [], raw: null }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       try {
-        parsed = await parseBody(req);
+        parsed = await parseBody(req)
       } catch (err) {
-        if (err instanceof BodyError) return sendJson(res, err.status, makeReply('0', err.message));
-        throw err;
+        if (err instanceof BodyError) return sendJson(res, err.status, makeReply('0', err.message))
+        throw err
       }
     }
     control.record({
@@ -126,25 +130,25 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = DEFA
       headers: { ...req.headers },
       body: parsed.raw ?? parsed.body,
       files: parsed.files.map(({ field, filename, mime, size }) => ({ field, filename, mime, size })),
-    });
+    })
 
-    const override = control.takeOverride(req.method, pathname, apiId);
-    const { mode, delay: modeDelay } = control.mode;
-    const delay = override?.delay ?? modeDelay;
-    if (delay > 0) await sleep(delay);
-    if (stopping || res.destroyed) return;
+    const override = control.takeOverride(req.method, pathname, apiId)
+    const { mode, delay: modeDelay } = control.mode
+    const delay = override?.delay ?? modeDelay
+    if (delay > 0) await sleep(delay)
+    if (stopping || res.destroyed) return
 
-    if (override && ('body' in override || 'raw' in override)) return answerOverride(res, override);
-    if (mode === 'http500') return sendRaw(res, 500, 'Internal Server Error\n', 'text/plain; charset=utf-8');
-    if (mode === 'malformed') return sendRaw(res, 200, MALFORMED_BODY);
-    if (mode === 'fail') return sendJson(res, override?.status ?? 200, makeReply('0', MSG_BUSY));
+    if (override && ('body' in override || 'raw' in override)) return answerOverride(res, override)
+    if (mode === 'http500') return sendRaw(res, 500, 'Internal Server Error\n', 'text/plain; charset=utf-8')
+    if (mode === 'malformed') return sendRaw(res, 200, MALFORMED_BODY)
+    if (mode === 'fail') return sendJson(res, override?.status ?? 200, makeReply('0', MSG_BUSY))
 
-    const handler = api.lookup(pathname);
-    let reply;
-    let status = 200;
+    const handler = api.lookup(pathname)
+    let reply
+    let status = 200
     if (!handler) {
-      warn(`[devserver] ${req.method} ${pathname}: ${MSG_UNKNOWN}`);
-      reply = makeReply('0', MSG_UNKNOWN);
+      warn(`[devserver] ${req.method} ${pathname}: ${MSG_UNKNOWN}`)
+      reply = makeReply('0', MSG_UNKNOWN)
     } else {
       const ctx = createContext({
         method: req.method,
@@ -154,34 +158,34 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = DEFA
         files: parsed.files,
         headers: req.headers,
         state,
-      });
+      })
       try {
-        reply = await runHandler(handler, ctx);
-        status = ctx.status;
+        reply = await runHandler(handler, ctx)
+        status = ctx.status
       } catch (err) {
-        console.error(`[devserver] handler for ${pathname} failed:`, err);
-        return sendJson(res, 500, makeReply('0', MSG_ERROR));
+        console.error(`[devserver] handler for ${pathname} failed:`, err)
+        return sendJson(res, 500, makeReply('0', MSG_ERROR))
       }
-      say(`[devserver] ${req.method} ${pathname} -> ${reply.code}`);
+      say(`[devserver] ${req.method} ${pathname} -> ${reply.code}`)
     }
-    if (mode === 'empty') reply = emptyLists(reply);
-    sendJson(res, override?.status ?? status, reply);
+    if (mode === 'empty') reply = emptyLists(reply)
+    sendJson(res, override?.status ?? status, reply)
   }
 
   async function handleAmap(req, res, rawPath, query) {
-    control.record({ method: req.method, path: rawPath, query, headers: { ...req.headers }, body: null, files: [] });
-    const override = control.takeOverride(req.method, rawPath, null);
-    if (override?.delay) await sleep(override.delay);
-    if (stopping || res.destroyed) return;
-    if (override && ('body' in override || 'raw' in override)) return answerOverride(res, override);
-    sendJson(res, override?.status ?? 200, regeo(state.cities, query));
+    control.record({ method: req.method, path: rawPath, query, headers: { ...req.headers }, body: null, files: [] })
+    const override = control.takeOverride(req.method, rawPath, null)
+    if (override?.delay) await sleep(override.delay)
+    if (stopping || res.destroyed) return
+    if (override && ('body' in override || 'raw' in override)) return answerOverride(res, override)
+    sendJson(res, override?.status ?? 200, regeo(state.cities, query))
   }
 
   const controlApi = {
     reset() {
-      state.reset();
-      control.clear();
-      socketLog.clear();
+      state.reset()
+      control.clear()
+      socketLog.clear()
     },
     override: (spec) => control.addOverride(spec),
     clearOverrides: (filter) => control.clearOverrides(filter),
@@ -192,134 +196,136 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = DEFA
     patchState: (patch) => state.patch(patch),
     /** Signs an account in without the login endpoint; answers { token, user } (the login record). */
     token(who) {
-      const user = typeof who === 'object' && who ? state.findUser(who.id) : (state.findUserByPhone(who) ?? state.findUser(who));
-      if (!user) return null;
-      const token = state.issueToken(user);
-      return { token, user: state.loginRecord(user, token) };
+      const user =
+        typeof who === 'object' && who ? state.findUser(who.id) : (state.findUserByPhone(who) ?? state.findUser(who))
+      if (!user) return null
+      const token = state.issueToken(user)
+      return { token, user: state.loginRecord(user, token) }
     },
     socketLog: (filter) => socketLog.list(filter),
     socketClients: () => chat.clients(),
     dropSockets: (id) => chat.drop(id),
     emit: (event, args, to) => chat.emit(event, args, to),
-  };
+  }
 
   async function readControlBody(req) {
-    const { body, raw } = await parseBody(req);
-    if (raw !== null) throw new ControlError('body is not valid JSON');
-    return isPlainObject(body) ? body : {};
+    const { body, raw } = await parseBody(req)
+    if (raw !== null) throw new ControlError('body is not valid JSON')
+    return isPlainObject(body) ? body : {}
   }
 
   async function handleControl(req, res, rawPath, query) {
-    const route = `${req.method} ${rawPath.replace(/\/+$/, '')}`;
-    const body = req.method === 'POST' || req.method === 'DELETE' ? await readControlBody(req) : {};
+    const route = `${req.method} ${rawPath.replace(/\/+$/, '')}`
+    const body = req.method === 'POST' || req.method === 'DELETE' ? await readControlBody(req) : {}
     switch (route) {
       case 'POST /__control/reset':
-        controlApi.reset();
-        return sendJson(res, 200, { ok: true });
+        controlApi.reset()
+        return sendJson(res, 200, { ok: true })
       case 'POST /__control/override':
-        return sendJson(res, 200, { ok: true, override: controlApi.override(body) });
+        return sendJson(res, 200, { ok: true, override: controlApi.override(body) })
       case 'GET /__control/override':
-        return sendJson(res, 200, controlApi.overrides());
+        return sendJson(res, 200, controlApi.overrides())
       case 'DELETE /__control/override': {
-        const filter = Object.keys(body).length ? body : query;
-        return sendJson(res, 200, { ok: true, removed: controlApi.clearOverrides(filter) });
+        const filter = Object.keys(body).length ? body : query
+        return sendJson(res, 200, { ok: true, removed: controlApi.clearOverrides(filter) })
       }
       case 'GET /__control/log':
-        return sendJson(res, 200, controlApi.log(query));
+        return sendJson(res, 200, controlApi.log(query))
       case 'POST /__control/mode':
-        return sendJson(res, 200, { ok: true, ...controlApi.setMode(body.mode, body.delay) });
+        return sendJson(res, 200, { ok: true, ...controlApi.setMode(body.mode, body.delay) })
       case 'GET /__control/mode':
-        return sendJson(res, 200, controlApi.getMode());
+        return sendJson(res, 200, controlApi.getMode())
       case 'POST /__control/state':
-        if (!isPlainObject(body.patch)) throw new ControlError('"patch" must be an object');
-        controlApi.patchState(body.patch);
-        return sendJson(res, 200, { ok: true });
+        if (!isPlainObject(body.patch)) throw new ControlError('"patch" must be an object')
+        controlApi.patchState(body.patch)
+        return sendJson(res, 200, { ok: true })
       case 'POST /__control/token': {
-        const signed = controlApi.token(body.id !== undefined ? { id: body.id } : body.phone);
-        if (!signed) return sendJson(res, 404, { error: 'no such account' });
-        return sendJson(res, 200, signed);
+        const signed = controlApi.token(body.id !== undefined ? { id: body.id } : body.phone)
+        if (!signed) return sendJson(res, 404, { error: 'no such account' })
+        return sendJson(res, 200, signed)
       }
       case 'GET /__control/socket':
-        return sendJson(res, 200, controlApi.socketClients());
+        return sendJson(res, 200, controlApi.socketClients())
       case 'GET /__control/socket/log':
-        return sendJson(res, 200, controlApi.socketLog(query));
+        return sendJson(res, 200, controlApi.socketLog(query))
       case 'POST /__control/socket/drop':
-        return sendJson(res, 200, { ok: true, dropped: controlApi.dropSockets(body.id) });
+        return sendJson(res, 200, { ok: true, dropped: controlApi.dropSockets(body.id) })
       case 'POST /__control/socket/emit':
-        if (typeof body.event !== 'string') throw new ControlError('"event" must be a string');
-        controlApi.emit(body.event, body.args, body.to);
-        return sendJson(res, 200, { ok: true });
+        if (typeof body.event !== 'string') throw new ControlError('"event" must be a string')
+        controlApi.emit(body.event, body.args, body.to)
+        return sendJson(res, 200, { ok: true })
       default: {
-        const areaControl = api.controlFor(route);
-        if (!areaControl) return sendJson(res, 404, { error: `no control route ${route}` });
-        const answer = (await areaControl({ body, query, state })) ?? {};
-        return sendJson(res, answer.status ?? 200, answer.body ?? { ok: true });
+        const areaControl = api.controlFor(route)
+        if (!areaControl) return sendJson(res, 404, { error: `no control route ${route}` })
+        const answer = (await areaControl({ body, query, state })) ?? {}
+        return sendJson(res, answer.status ?? 200, answer.body ?? { ok: true })
       }
     }
   }
 
   async function onRequest(req, res) {
-    const [rawPath, rawQuery] = splitUrl(req.url || '/');
-    const query = paramsToObject(new URLSearchParams(rawQuery));
-    setCors(req, res);
+    const [rawPath, rawQuery] = splitUrl(req.url || '/')
+    const query = paramsToObject(new URLSearchParams(rawQuery))
+    setCors(req, res)
     if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      return res.end();
+      res.writeHead(204)
+      return res.end()
     }
-    if (rawPath === '/__control' || rawPath.startsWith('/__control/')) return handleControl(req, res, rawPath, query);
-    if (rawPath === '/api' || rawPath.startsWith('/api/')) return handleApi(req, res, rawPath, query);
-    if (rawPath.replace(/\/+$/, '') === '/amap/v3/geocode/regeo') return handleAmap(req, res, '/amap/v3/geocode/regeo', query);
-    return serveStatic(req, res, { distDir: root, rawPath });
+    if (rawPath === '/__control' || rawPath.startsWith('/__control/')) return handleControl(req, res, rawPath, query)
+    if (rawPath === '/api' || rawPath.startsWith('/api/')) return handleApi(req, res, rawPath, query)
+    if (rawPath.replace(/\/+$/, '') === '/amap/v3/geocode/regeo')
+      return handleAmap(req, res, '/amap/v3/geocode/regeo', query)
+    return serveStatic(req, res, { distDir: root, rawPath })
   }
 
   const server = http.createServer((req, res) => {
     onRequest(req, res).catch((err) => {
-      const status = err instanceof ControlError || err instanceof BodyError ? err.status : 500;
-      if (status === 500) console.error(`[devserver] ${req.method} ${splitUrl(req.url || '/')[0]} failed:`, err);
-      if (!res.headersSent) sendJson(res, status, { error: err.message });
-      else res.destroy();
-    });
-  });
-  const connections = new Set();
+      const status = err instanceof ControlError || err instanceof BodyError ? err.status : 500
+      if (status === 500) console.error(`[devserver] ${req.method} ${splitUrl(req.url || '/')[0]} failed:`, err)
+      if (!res.headersSent) sendJson(res, status, { error: err.message })
+      else res.destroy()
+    })
+  })
+  const connections = new Set()
   server.on('connection', (sock) => {
-    connections.add(sock);
-    sock.on('close', () => connections.delete(sock));
-  });
-  server.on('clientError', (_err, sock) => sock.destroy());
+    connections.add(sock)
+    sock.on('close', () => connections.delete(sock))
+  })
+  server.on('clientError', (_err, sock) => sock.destroy())
 
   // Attached after the request listener: Socket.IO takes /socket/ and hands everything else on.
-  const chat = attachChat(server, { state, handlers: socketHandlers, log: socketLog });
+  const chat = attachChat(server, { state, handlers: socketHandlers, log: socketLog })
 
   await new Promise((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', reject)
     server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const actualPort = server.address().port;
+      server.off('error', reject)
+      resolve()
+    })
+  })
+  const actualPort = server.address().port
 
-  let closing = null;
+  let closing = null
   async function close() {
     closing ??= (async () => {
-      stopping = true;
+      stopping = true
       for (const s of sleepers) {
-        clearTimeout(s.timer);
-        s.resolve();
+        clearTimeout(s.timer)
+        s.resolve()
       }
-      sleepers.clear();
-      server.close();
+      sleepers.clear()
+      server.close()
       // Socket.IO tells its clients the server is going away, then waits for the http server
       // to close, which needs every connection gone: the rest are cut once it has spoken.
-      const ioClosed = chat.io.close();
-      const cut = () => connections.forEach((sock) => sock.destroy());
-      await new Promise((resolve) => setImmediate(resolve));
-      cut();
-      const retry = setInterval(cut, 50);
-      await ioClosed;
-      clearInterval(retry);
-    })();
-    return closing;
+      const ioClosed = chat.io.close()
+      const cut = () => connections.forEach((sock) => sock.destroy())
+      await new Promise((resolve) => setImmediate(resolve))
+      cut()
+      const retry = setInterval(cut, 50)
+      await ioClosed
+      clearInterval(retry)
+    })()
+    return closing
   }
 
   return {
@@ -332,29 +338,29 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = DEFA
     sockets: socketHandlers,
     control: controlApi,
     close,
-  };
+  }
 }
 
 function isMain() {
-  if (!process.argv[1]) return false;
+  if (!process.argv[1]) return false
   try {
-    return import.meta.url === pathToFileURL(realpathSync(process.argv[1])).href;
+    return import.meta.url === pathToFileURL(realpathSync(process.argv[1])).href
   } catch {
-    return false;
+    return false
   }
 }
 
 if (isMain()) {
-  const port = Number(process.env.PORT || 8080);
-  const host = process.env.HOST || '127.0.0.1';
+  const port = Number(process.env.PORT || 8080)
+  const host = process.env.HOST || '127.0.0.1'
   try {
-    const srv = await startServer({ port, host });
-    console.log(`Lumora is running at ${srv.url}/`);
-    const stop = () => srv.close().then(() => process.exit(0));
-    process.once('SIGINT', stop);
-    process.once('SIGTERM', stop);
+    const srv = await startServer({ port, host })
+    console.log(`Lumora is running at ${srv.url}/`)
+    const stop = () => srv.close().then(() => process.exit(0))
+    process.once('SIGINT', stop)
+    process.once('SIGTERM', stop)
   } catch (err) {
-    console.error(`[devserver] could not start on ${host}:${port}: ${err.message}`);
-    process.exit(1);
+    console.error(`[devserver] could not start on ${host}:${port}: ${err.message}`)
+    process.exit(1)
   }
 }

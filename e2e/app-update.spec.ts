@@ -20,9 +20,19 @@ async function openOffered(offer: Record<string, unknown> = OFFER) {
 async function slowNetwork(bytesPerSecond: number) {
   const cdp = await app.context.newCDPSession(app.page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond, uploadThroughput: -1 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: -1,
+  })
   return async () => {
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    })
     await cdp.detach()
   }
 }
@@ -46,13 +56,18 @@ describe('app update on the home tab', () => {
     await expect(dialog().locator('.app-update__content').innerText()).resolves.toBe(NOTES)
     const restore = await slowNetwork(400)
     await app.tap(dialog().getByText('立即更新'))
-    await dialog().getByText(/正在下载 \d+%/).waitFor()
+    await dialog()
+      .getByText(/正在下载 \d+%/)
+      .waitFor()
     await until(async () => Number(await dialog().locator('[role="progressbar"]').getAttribute('aria-valuenow')) > 0)
     await restore()
     // the question shows only once the runtime has installed the package
     await app.see('已准备好新版本,是否重启体验新版?')
     await dialog().waitFor({ state: 'hidden' })
-    await Promise.all([app.page.waitForEvent('load'), app.tap(app.page.locator('.lumora-modal').getByRole('button', { name: '重启' }))])
+    await Promise.all([
+      app.page.waitForEvent('load'),
+      app.tap(app.page.locator('.lumora-modal').getByRole('button', { name: '重启' })),
+    ])
     await app.page.waitForFunction(() => !!window.__lumora)
   })
 

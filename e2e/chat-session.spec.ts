@@ -39,30 +39,60 @@ describe('chat session', () => {
     const sessions = await app.waitForRequest(SESSIONS)
     expect(sessions.body).toMatchObject({ from: 'user-1001', api_token: expect.stringMatching(/^[0-9a-f]{32}$/) })
 
-    const first = await until('the first conn', () => connEvents(), (l) => l.length === 1)
-    const clients = await until('one identified socket', () => app.server.socketClients(), (c) => c.length === 1 && c[0]!.uid === 'user-1001')
+    const first = await until(
+      'the first conn',
+      () => connEvents(),
+      (l) => l.length === 1,
+    )
+    const clients = await until(
+      'one identified socket',
+      () => app.server.socketClients(),
+      (c) => c.length === 1 && c[0]!.uid === 'user-1001',
+    )
     expect(JSON.parse((await stored('wsInfo')) ?? 'null')).toMatchObject({ uid: 'user-1001' })
 
     app.server.dropSockets()
-    const again = await until('conn after the reconnection', () => connEvents(first[0]!.seq), (l) => l.length === 1)
-    expect(again[0]!.args).toEqual([{ uid: 'user-1001', userSig: user.usersig, push_client_id: 'sim-push-client-0001' }])
+    const again = await until(
+      'conn after the reconnection',
+      () => connEvents(first[0]!.seq),
+      (l) => l.length === 1,
+    )
+    expect(again[0]!.args).toEqual([
+      { uid: 'user-1001', userSig: user.usersig, push_client_id: 'sim-push-client-0001' },
+    ])
     expect(again[0]!.socketId).not.toBe(clients[0]!.id)
     const revalidations = await app.requests(CONNECT_AGAIN)
     expect(revalidations.at(-1)!.body).toEqual({ from: 'user-1001', api_token: sessions.body.api_token })
 
     // still one connection, one bootstrap
-    await until('one socket after the reconnection', () => app.server.socketClients(), (c) => c.length === 1)
+    await until(
+      'one socket after the reconnection',
+      () => app.server.socketClients(),
+      (c) => c.length === 1,
+    )
     expect(await app.requests(BOOTSTRAP)).toHaveLength(1)
   })
 
   it('a refused re-validation drops the user record and WSURL but keeps the sign-in and the socket', async () => {
     const { token } = await openSignedIn()
-    const first = await until('the first conn', () => connEvents(), (l) => l.length === 1)
+    const first = await until(
+      'the first conn',
+      () => connEvents(),
+      (l) => l.length === 1,
+    )
     app.server.override({ id: CONNECT_AGAIN, body: { code: '0', msg: '聊天登录已失效', data: null } })
     const before = (await app.requests(CONNECT_AGAIN)).length
     app.server.dropSockets()
-    await until('the refused re-validation', () => app.requests(CONNECT_AGAIN), (l) => l.length > before)
-    await until('USER_INFO removed', () => stored('USER_INFO'), (v) => v === null)
+    await until(
+      'the refused re-validation',
+      () => app.requests(CONNECT_AGAIN),
+      (l) => l.length > before,
+    )
+    await until(
+      'USER_INFO removed',
+      () => stored('USER_INFO'),
+      (v) => v === null,
+    )
     expect(JSON.parse((await stored('USER_TOKEN')) ?? '""')).toBe(token)
     expect(JSON.parse((await stored('wsInfo')) ?? 'null')).toMatchObject({ uid: 'user-1001' })
     const store = await app.page.evaluate(() => {

@@ -29,7 +29,11 @@ describe('city picker', () => {
     await openPicker()
     await expect.poll(() => picker('.select-city__chip.is-located').innerText()).toBe('张家界市')
     await app.see('当前城市：张家界市')
-    expect(await picker('.select-city__chips').nth(1).locator('.select-city__chip').allInnerTexts()).toEqual(['张家界', '长沙', '北京'])
+    expect(await picker('.select-city__chips').nth(1).locator('.select-city__chip').allInnerTexts()).toEqual([
+      '张家界',
+      '长沙',
+      '北京',
+    ])
     expect(await picker('.van-index-anchor').allInnerTexts()).toEqual(['B', 'C', 'G', 'S', 'Z'])
     expect(await fields('667a2d40d7419')).toEqual([{}])
     expect(await fields('667a2a65e581e')).toEqual([{}])
@@ -82,7 +86,11 @@ describe('city picker', () => {
     await app.tap(picker('.select-city__chips').nth(1).getByText('长沙', { exact: true }))
     await app.waitForPage(HOME_TAB)
     await app.see('火宫殿')
-    expect((await fields('692fa1903c0b0')).at(-1)).toMatchObject({ region_code: '430100', lat: '28.228', lng: '112.938' })
+    expect((await fields('692fa1903c0b0')).at(-1)).toMatchObject({
+      region_code: '430100',
+      lat: '28.228',
+      lng: '112.938',
+    })
   })
 
   it('changes nothing when the region lookup refuses the picked city', async () => {

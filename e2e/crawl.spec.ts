@@ -35,7 +35,9 @@ async function crawl(signedIn: boolean) {
     if (i % 15 === 14) {
       await app.page.evaluate(() => window.__lumora.reLaunch('/pages/tabBar/homePage/homePage'))
       // the relaunch walks the browser history back; let it land before the next address
-      await app.page.waitForFunction(() => location.hash === '#/pages/tabBar/homePage/homePage' && history.state?.lumora === 0)
+      await app.page.waitForFunction(
+        () => location.hash === '#/pages/tabBar/homePage/homePage' && history.state?.lumora === 0,
+      )
     }
   }
   await app.page.waitForTimeout(300)
@@ -47,8 +49,12 @@ describe('every page', () => {
     await crawl(true)
   }, 120000)
 
-  it.each(['fail', 'http500', 'malformed'])('opens with the server in %s mode, signed out', async (mode) => {
-    await app.server.setMode(mode as never)
-    await crawl(false)
-  }, 120000)
+  it.each(['fail', 'http500', 'malformed'])(
+    'opens with the server in %s mode, signed out',
+    async (mode) => {
+      await app.server.setMode(mode as never)
+      await crawl(false)
+    },
+    120000,
+  )
 })

@@ -62,7 +62,13 @@ describe('buying a set meal from the restaurant details', () => {
     await app.open(PAGE.list, { isMorey: '1' })
     const list = on(PAGE.list)
     await list.getByText('土家山寨三下锅').waitFor()
-    expect(await lastFields(ID.restaurants)).toMatchObject({ keywords: '', restaurantcategories_id: '', sort_type: '0', region_code: '430800', page: 1 })
+    expect(await lastFields(ID.restaurants)).toMatchObject({
+      keywords: '',
+      restaurantcategories_id: '',
+      sort_type: '0',
+      region_code: '430800',
+      page: 1,
+    })
 
     await app.tap(list.locator('.restaurant-row[data-aid="501"]'))
     await app.waitForPage(PAGE.details)
@@ -83,7 +89,12 @@ describe('buying a set meal from the restaurant details', () => {
     expect(orders).toHaveLength(1)
     expect(orders[0]!.body).toEqual({ dish_id: '50101', payable_money: '128.00' })
     const order = app.devserver.state.orders.at(-1)
-    expect(order).toMatchObject({ user_id: session.user.id, role_type: 'restaurant', status: 0, payable_money: '128.00' })
+    expect(order).toMatchObject({
+      user_id: session.user.id,
+      role_type: 'restaurant',
+      status: 0,
+      payable_money: '128.00',
+    })
     expect(await topUrl()).toBe(`/${PAGE.cashier}?orderSn=${order.order_sn}&price=128.00&payAid=1`)
     expect(await app.stack()).toEqual([`/${PAGE.list}`, `/${PAGE.details}`, `/${PAGE.cashier}`])
 
@@ -98,7 +109,7 @@ describe('buying a set meal from the restaurant details', () => {
     await on(PAGE.result).getByText('支付方式：微信支付').waitFor()
   })
 
-  it('sends the order for a signed-out user too, and the server\'s answer leads to the login page', async () => {
+  it("sends the order for a signed-out user too, and the server's answer leads to the login page", async () => {
     await app.open(PAGE.details, { aid: '601' })
     const details = on(PAGE.details)
     await app.tap(details.locator('.meal-card[data-aid="60101"]').getByText('抢购'))
@@ -107,7 +118,7 @@ describe('buying a set meal from the restaurant details', () => {
     await app.see('请先登录')
   })
 
-  it('shows the server\'s refusal of an order and stays', async () => {
+  it("shows the server's refusal of an order and stays", async () => {
     await signIn()
     app.server.override({ id: ID.order, body: { code: '0', msg: '套餐已售罄', data: null } })
     await app.open(PAGE.details, { aid: '501' })
@@ -137,15 +148,23 @@ describe('the restaurant list', () => {
     await app.tap(panel.locator('.filter-heads__head[data-head="1"]'))
     await app.tap(panel.getByText('人均高价优先'))
     await expect.poll(async () => (await lastFields(ID.restaurants)).sort_type).toBe('4')
-    expect(await lastFields(ID.restaurants)).toMatchObject({ keywords: '土家', sort_type: '4', restaurantcategories_id: '' })
+    expect(await lastFields(ID.restaurants)).toMatchObject({
+      keywords: '土家',
+      sort_type: '4',
+      restaurantcategories_id: '',
+    })
     await expect.poll(() => panel.count()).toBe(0)
-    await expect(list.locator('.restaurants__heads .filter-heads__head[data-head="1"]').innerText()).resolves.toBe('人均高价优先')
+    await expect(list.locator('.restaurants__heads .filter-heads__head[data-head="1"]').innerText()).resolves.toBe(
+      '人均高价优先',
+    )
 
     await app.tap(list.locator('.restaurants__heads .filter-heads__head[data-head="2"]'))
     await app.tap(panel.getByText('土家菜'))
     await expect.poll(async () => (await lastFields(ID.restaurants)).restaurantcategories_id).toBe('2')
     expect(await lastFields(ID.restaurants)).toMatchObject({ keywords: '土家', sort_type: '4' })
-    await expect(list.locator('.restaurants__heads .filter-heads__head[data-head="2"]').innerText()).resolves.toBe('土家菜')
+    await expect(list.locator('.restaurants__heads .filter-heads__head[data-head="2"]').innerText()).resolves.toBe(
+      '土家菜',
+    )
     const prices = await list.locator('.restaurant-row').allInnerTexts()
     expect(prices.length).toBeGreaterThan(1)
     expect(prices.every((t) => t.includes('土家菜'))).toBe(true)
@@ -155,7 +174,9 @@ describe('the restaurant list', () => {
     await app.tap(panel.locator('.filter-popup__category[data-aid="2"]'))
     await expect.poll(async () => (await app.requests(ID.restaurants)).length).toBe(before + 1)
     expect((await lastFields(ID.restaurants)).restaurantcategories_id).toBe('')
-    await expect(list.locator('.restaurants__heads .filter-heads__head[data-head="2"]').innerText()).resolves.toBe('品类')
+    await expect(list.locator('.restaurants__heads .filter-heads__head[data-head="2"]').innerText()).resolves.toBe(
+      '品类',
+    )
   })
 
   it('closes the panel on a tap beside it without reloading', async () => {
@@ -164,10 +185,18 @@ describe('the restaurant list', () => {
     await list.locator('.restaurant-row').first().waitFor()
     await app.tap(list.locator('.restaurants__heads .filter-heads__head[data-head="1"]'))
     await app.page.locator('.filter-popup').filter({ visible: true }).waitFor()
-    await expect(list.locator('.restaurants__heads .filter-heads__head[data-head="1"] img').getAttribute('src')).resolves.toMatch(/467\.png$/)
-    await app.page.locator('.van-overlay').filter({ visible: true }).last().click({ position: { x: 200, y: 780 } })
+    await expect(
+      list.locator('.restaurants__heads .filter-heads__head[data-head="1"] img').getAttribute('src'),
+    ).resolves.toMatch(/467\.png$/)
+    await app.page
+      .locator('.van-overlay')
+      .filter({ visible: true })
+      .last()
+      .click({ position: { x: 200, y: 780 } })
     await expect.poll(() => app.page.locator('.filter-popup').filter({ visible: true }).count()).toBe(0)
-    await expect(list.locator('.restaurants__heads .filter-heads__head[data-head="1"] img').getAttribute('src')).resolves.toMatch(/466\.png$/)
+    await expect(
+      list.locator('.restaurants__heads .filter-heads__head[data-head="1"] img').getAttribute('src'),
+    ).resolves.toMatch(/466\.png$/)
     expect(await app.requests(ID.restaurants)).toHaveLength(1)
   })
 })
@@ -199,9 +228,18 @@ describe('the restaurant details', () => {
     await expect(on(PAGE.details, '.restaurant__collect').count()).resolves.toBe(0)
   })
 
-  it('calls only a phone number and opens the share sheet without WeChat\'s moments inside the mini program', async () => {
-    const detail = (await fetch(`${app.url}/api/m14901/${ID.detail}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ aid: '501' }) }).then((r) => r.json())).data
-    app.server.override({ id: ID.detail, body: { code: '1', msg: '', data: { ...detail, business_tel: '请到店咨询' } } })
+  it("calls only a phone number and opens the share sheet without WeChat's moments inside the mini program", async () => {
+    const detail = (
+      await fetch(`${app.url}/api/m14901/${ID.detail}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ aid: '501' }),
+      }).then((r) => r.json())
+    ).data
+    app.server.override({
+      id: ID.detail,
+      body: { code: '1', msg: '', data: { ...detail, business_tel: '请到店咨询' } },
+    })
     await app.open(PAGE.details, { aid: '501' })
     const details = on(PAGE.details)
     await details.getByText('土家山寨三下锅').waitFor()
@@ -211,7 +249,11 @@ describe('the restaurant details', () => {
     const sheet = app.page.locator('.share-sheet').filter({ visible: true })
     await app.tap(details.locator('.restaurant__share'))
     await sheet.getByText('分享至').waitFor()
-    await expect(sheet.locator('.share-sheet__target span').allInnerTexts()).resolves.toEqual(['微信好友', '朋友圈', 'QQ好友'])
+    await expect(sheet.locator('.share-sheet__target span').allInnerTexts()).resolves.toEqual([
+      '微信好友',
+      '朋友圈',
+      'QQ好友',
+    ])
     // in the app the targets do nothing
     await app.tap(sheet.getByText('微信好友'))
     await expect(paySheet().count()).resolves.toBe(0)
@@ -242,7 +284,13 @@ describe('the set-meal details', () => {
     expect(await lastFields(ID.counts)).toEqual({ dish_id: '50101' })
     expect(await lastFields(ID.reviews)).toEqual({ type: 'all', dish_id: '50101', page: 1, list_rows: '15' })
 
-    const counts = (await fetch(`${app.url}/api/m14901/${ID.counts}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ dish_id: '50101' }) }).then((r) => r.json())).data
+    const counts = (
+      await fetch(`${app.url}/api/m14901/${ID.counts}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ dish_id: '50101' }),
+      }).then((r) => r.json())
+    ).data
     const chip = (aid: string) => meal.locator(`[data-chip="${aid}"]`)
     await expect(chip('all').innerText()).resolves.toBe(`全部${counts.total_all}`)
     await expect(chip('has_image').innerText()).resolves.toBe(`有图${counts.total_has_imag}`)
@@ -270,11 +318,24 @@ describe('the set-meal details', () => {
   })
 
   it('shows a count of 9999 or more with "+", and no chips when the counts fail', async () => {
-    app.server.override({ id: ID.counts, body: { code: '1', msg: '', data: { total_all: 12000, total_good: 9999, total_medium: 12, total_bad: 0, total_has_imag: 40 } } })
+    app.server.override({
+      id: ID.counts,
+      body: {
+        code: '1',
+        msg: '',
+        data: { total_all: 12000, total_good: 9999, total_medium: 12, total_bad: 0, total_has_imag: 40 },
+      },
+    })
     await app.open(PAGE.meal, { aid: '50101' })
     const meal = on(PAGE.meal)
     await meal.locator('[data-chip="all"]').waitFor()
-    await expect(meal.locator('[data-chip]').allInnerTexts()).resolves.toEqual(['全部12000+', '好评9999+', '中评12', '差评0', '有图40'])
+    await expect(meal.locator('[data-chip]').allInnerTexts()).resolves.toEqual([
+      '全部12000+',
+      '好评9999+',
+      '中评12',
+      '差评0',
+      '有图40',
+    ])
 
     app.server.override({ id: ID.counts, body: { code: '0', msg: '', data: null } })
     await app.open(PAGE.meal, { aid: '50102' })

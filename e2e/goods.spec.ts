@@ -46,7 +46,15 @@ describe('the goods list', () => {
     await app.open(PAGE.list, { isMorey: '1' })
     const list = on(PAGE.list)
     await list.locator('.goods-item').first().waitFor()
-    expect(await lastFields(ID.list)).toEqual({ keyword: '', role_type: 'goods', order: '', sort: '1', region_code: '430800', page: '1', list_rows: '15' })
+    expect(await lastFields(ID.list)).toEqual({
+      keyword: '',
+      role_type: 'goods',
+      order: '',
+      sort: '1',
+      region_code: '430800',
+      page: '1',
+      list_rows: '15',
+    })
 
     const arrow = (sort: string) => list.locator(`.goods-list__sort[data-sort="${sort}"] img`).getAttribute('src')
     const sent: unknown[] = []
@@ -59,7 +67,11 @@ describe('the goods list', () => {
       if (i === 0) await expect(arrow('3')).resolves.toMatch(/189\.png$/)
       if (i === 1) await expect(arrow('3')).resolves.toMatch(/188\.png$/)
     }
-    expect(sent).toEqual([['3', 'asc'], ['3', 'desc'], ['1', '']])
+    expect(sent).toEqual([
+      ['3', 'asc'],
+      ['3', 'desc'],
+      ['1', ''],
+    ])
 
     await app.tap(list.locator('.goods-list__sort[data-sort="3"]'))
     await app.tap(list.locator('.goods-list__sort[data-sort="2"]'))
@@ -68,9 +80,11 @@ describe('the goods list', () => {
     await expect(arrow('3')).resolves.toMatch(/187\.png$/)
     await expect(arrow('2')).resolves.toMatch(/189\.png$/)
     // the grid follows the sales order
-    await expect.poll(async () => (await list.locator('.goods-item__sales').allInnerTexts()).map((t) => Number(t.replace('销量', '')))).toEqual(
-      [2689, 2310, 1876, 1203, 734, 562, 318, 156, 3420, 4120].sort((a, b) => a - b),
-    )
+    await expect
+      .poll(async () =>
+        (await list.locator('.goods-item__sales').allInnerTexts()).map((t) => Number(t.replace('销量', ''))),
+      )
+      .toEqual([2689, 2310, 1876, 1203, 734, 562, 318, 156, 3420, 4120].sort((a, b) => a - b))
 
     await app.type(list.getByPlaceholder('搜索相关内容'), '莓茶')
     await app.tap(list.getByText('搜索'))
@@ -118,7 +132,10 @@ describe('buying goods', () => {
     await app.waitForPage(PAGE.cashier)
     expect(await lastFields(ID.settle)).toEqual({ goods_id: '708', number: '2', sku_id: '70804' })
     const info = JSON.parse(String((await lastFields(ID.order)).order_info))
-    expect(info).toMatchObject({ shop_id: '1', goods_list: [{ goods_id: '708', sku_id: '70804', number: '2', price: '129.00' }] })
+    expect(info).toMatchObject({
+      shop_id: '1',
+      goods_list: [{ goods_id: '708', sku_id: '70804', number: '2', price: '129.00' }],
+    })
     const order = app.devserver.state.orders.at(-1)
     expect(order).toMatchObject({ user_id: session.user.id, role_type: 'shop', payable_money: '258.00', status: 0 })
     expect(await topUrl()).toBe(`/${PAGE.cashier}?orderSn=${order.order_sn}&price=258.00&payAid=1`)
@@ -154,7 +171,14 @@ describe('buying goods', () => {
 
   it('sends only the first order number of a list to the cashier and keeps the sheet open on a refused settlement', async () => {
     await signIn()
-    app.server.override({ id: ID.order, body: { code: '1', msg: '', data: { order_sn: ['SP001', 'SP002'], payable_money: '68.00', remaining_time: 1800 } } })
+    app.server.override({
+      id: ID.order,
+      body: {
+        code: '1',
+        msg: '',
+        data: { order_sn: ['SP001', 'SP002'], payable_money: '68.00', remaining_time: 1800 },
+      },
+    })
     app.server.override({ id: ID.settle, count: 1, body: { code: '0', msg: '该规格库存不足', data: null } })
     await app.open(PAGE.details, { aid: '703' })
     const details = on(PAGE.details)

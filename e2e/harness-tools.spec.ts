@@ -44,7 +44,8 @@ describe('findRpx', () => {
 })
 
 describe('check-dist', () => {
-  const run = (dir: string) => spawnSync(process.execPath, [join(ROOT, 'scripts/check-dist.mjs'), dir], { encoding: 'utf8' })
+  const run = (dir: string) =>
+    spawnSync(process.execPath, [join(ROOT, 'scripts/check-dist.mjs'), dir], { encoding: 'utf8' })
 
   it('fails the build naming the file and the text around the unit', () => {
     const r = run(tree({ 'assets/index-abc.css': '.page{padding:24rpx 32rpx}', 'assets/ok.css': '.b{}' }))
@@ -78,10 +79,22 @@ describe('findChromium', () => {
   }
 
   it.each([
-    ['CHROMIUM_PATH first', { CHROMIUM_PATH: join(other, 'my-chrome'), CHROME_PATH: join(bin, 'google-chrome'), PATH: bin }, join(other, 'my-chrome')],
+    [
+      'CHROMIUM_PATH first',
+      { CHROMIUM_PATH: join(other, 'my-chrome'), CHROME_PATH: join(bin, 'google-chrome'), PATH: bin },
+      join(other, 'my-chrome'),
+    ],
     ['then CHROME_PATH', { CHROME_PATH: join(other, 'my-chrome'), PATH: bin }, join(other, 'my-chrome')],
-    ['a command name in the env var, looked up on PATH', { CHROMIUM_PATH: 'my-chrome', PATH: other }, join(other, 'my-chrome')],
-    ['an env var naming nothing falls back to PATH', { CHROMIUM_PATH: join(scratch, 'nope'), PATH: bin }, join(bin, 'chromium')],
+    [
+      'a command name in the env var, looked up on PATH',
+      { CHROMIUM_PATH: 'my-chrome', PATH: other },
+      join(other, 'my-chrome'),
+    ],
+    [
+      'an env var naming nothing falls back to PATH',
+      { CHROMIUM_PATH: join(scratch, 'nope'), PATH: bin },
+      join(bin, 'chromium'),
+    ],
     ['chromium before google-chrome', { PATH: bin }, join(bin, 'chromium')],
     ['a non-executable chromium is skipped', { PATH: other }, join(other, 'chromium-browser')],
     ['PATH order among equal names', { PATH: `${other}:${bin}` }, join(bin, 'chromium')],

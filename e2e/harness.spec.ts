@@ -96,7 +96,9 @@ describe('opening the app', () => {
 
   it('open fails with a clear message when the app never mounts', async () => {
     await app.page.route('**/', (route) => route.fulfill({ contentType: 'text/html', body: '<p>blank</p>' }))
-    await expect(app.open('', undefined, { timeout: 500 })).rejects.toThrow('window.__lumora did not appear within 500 ms')
+    await expect(app.open('', undefined, { timeout: 500 })).rejects.toThrow(
+      'window.__lumora did not appear within 500 ms',
+    )
   })
 })
 
@@ -112,7 +114,15 @@ describe('the phone', () => {
       zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
       epochHour: new Date(0).getHours(),
     }))
-    expect(phone).toEqual({ width: 390, height: 844, dpr: 3, touch: true, language: 'zh-CN', zone: 'Asia/Shanghai', epochHour: 8 })
+    expect(phone).toEqual({
+      width: 390,
+      height: 844,
+      dpr: 3,
+      touch: true,
+      language: 'zh-CN',
+      zone: 'Asia/Shanghai',
+      epochHour: 8,
+    })
   })
 
   it('is in 张家界 unless the test moves it', async () => {
@@ -133,7 +143,9 @@ describe('page errors', () => {
   ])('tapping #%s is caught as %s', async (button, kind, text) => {
     await app.open()
     await app.tap(app.page.locator(`#${button}`))
-    await expect.poll(async () => (await app.errors()).filter((e) => e.kind === kind && e.message.includes(text)).length).toBe(1)
+    await expect
+      .poll(async () => (await app.errors()).filter((e) => e.kind === kind && e.message.includes(text)).length)
+      .toBe(1)
     await expect(app.assertNoErrors()).rejects.toThrow(text)
     app.allowErrors()
     await expect(app.assertNoErrors()).resolves.toBeUndefined()
@@ -145,7 +157,9 @@ describe('page errors', () => {
     await app.page.waitForFunction(() => window.__errors?.length)
     await app.page.reload()
     await app.page.waitForFunction(() => !!window.__lumora)
-    expect((await app.errors()).some((e) => e.kind === 'unhandledrejection' && e.message.includes('nobody caught me'))).toBe(true)
+    expect(
+      (await app.errors()).some((e) => e.kind === 'unhandledrejection' && e.message.includes('nobody caught me')),
+    ).toBe(true)
     app.allowErrors('nobody caught me')
   })
 
@@ -195,7 +209,9 @@ describe('storage seeding', () => {
   it('seedSession writes the token, the user and the user group', async () => {
     await app.seedSession({ token: 't-1', user: { id: 3, nickName: '游客' }, userGroup: 2 })
     await app.open()
-    const raw = await app.page.evaluate(() => ['USER_TOKEN', 'USER_INFO', 'userGroup'].map((k) => localStorage.getItem(k)))
+    const raw = await app.page.evaluate(() =>
+      ['USER_TOKEN', 'USER_INFO', 'userGroup'].map((k) => localStorage.getItem(k)),
+    )
     expect(raw).toEqual(['"t-1"', '{"id":3,"nickName":"游客"}', '2'])
   })
 
@@ -237,7 +253,9 @@ describe('fingers', () => {
   it('pullDown drags from near the top down by about 300 px in several moves', async () => {
     await app.open()
     await app.pullDown()
-    const touches = await app.page.evaluate(() => (window as unknown as { __touches: { type: string; y: number }[] }).__touches)
+    const touches = await app.page.evaluate(
+      () => (window as unknown as { __touches: { type: string; y: number }[] }).__touches,
+    )
     const moves = touches.filter((t) => t.type === 'touchmove')
     expect(touches[0]).toMatchObject({ type: 'touchstart', y: 150 })
     expect(touches.at(-1)?.type).toBe('touchend')

@@ -15,7 +15,14 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, ZHANGJIAJIE, findChromium } from '../scripts/chromium.mjs'
 import { startServer, type ControlApi, type DevServer, type RequestLogEntry } from '../devserver/index.mjs'
 
@@ -131,7 +138,10 @@ export interface PullOptions {
 }
 
 /** A finger drag from near the top of the screen downwards: the pull-down-refresh gesture. */
-export async function pullDown(page: Page, { distance = 300, steps = 12, x, y = 150 }: PullOptions = {}): Promise<void> {
+export async function pullDown(
+  page: Page,
+  { distance = 300, steps = 12, x, y = 150 }: PullOptions = {},
+): Promise<void> {
   const vp = page.viewportSize() ?? { width: 390, height: 844 }
   const sx = x ?? Math.round(vp.width / 2)
   const at = (py: number) => [{ x: sx, y: Math.round(py), id: 1, radiusX: 1, radiusY: 1, force: 1 }]
@@ -169,7 +179,11 @@ export interface App {
   /** base address, no trailing slash */
   readonly url: string
   /** Opens `#/<path>?<query>` and waits until the app is mounted. */
-  open(path?: string, query?: Record<string, string | number | boolean> | string, opts?: { timeout?: number }): Promise<void>
+  open(
+    path?: string,
+    query?: Record<string, string | number | boolean> | string,
+    opts?: { timeout?: number },
+  ): Promise<void>
   /** Waits until `path` is the page on top of the stack. */
   waitForPage(path: string, opts?: { timeout?: number }): Promise<void>
   stack(): Promise<string[]>
@@ -216,7 +230,8 @@ export function useApp(options: UseAppOptions = {}): App {
   function watch(p: Page): void {
     p.on('pageerror', (err) => errors.push({ kind: 'pageerror', message: `${err.name}: ${err.message}` }))
     p.on('console', (msg) => {
-      if (msg.type() === 'error' && msg.text().startsWith('Uncaught')) errors.push({ kind: 'console', message: msg.text() })
+      if (msg.type() === 'error' && msg.text().startsWith('Uncaught'))
+        errors.push({ kind: 'console', message: msg.text() })
     })
   }
 
@@ -225,7 +240,7 @@ export function useApp(options: UseAppOptions = {}): App {
     const seen = new Set(errors.map((e) => e.id).filter(Boolean))
     for (const p of context.pages()) {
       const list = await p.evaluate(() => window.__errors ?? []).catch(() => [] as HarnessError[])
-      for (const e of list) if (!seen.has(e.id)) errors.push(e), seen.add(e.id)
+      for (const e of list) if (!seen.has(e.id)) (errors.push(e), seen.add(e.id))
     }
   }
 
@@ -241,7 +256,9 @@ export function useApp(options: UseAppOptions = {}): App {
     // Chromium reports an unhandled rejection both as a page error and to our trap.
     const byMessage = new Map(bad.map((e) => [e.message, e]))
     const lines = [...byMessage.values()].map((e) => `  [${e.kind}] ${e.message}`)
-    return new Error(`the page reported ${lines.length} error(s) (call app.allowErrors() if expected):\n${lines.join('\n')}`)
+    return new Error(
+      `the page reported ${lines.length} error(s) (call app.allowErrors() if expected):\n${lines.join('\n')}`,
+    )
   }
 
   beforeAll(async () => {
@@ -396,12 +413,18 @@ export function useApp(options: UseAppOptions = {}): App {
     },
 
     async tap(target) {
-      const loc = typeof target === 'string' ? need(page, 'page').getByText(target, { exact: true }).filter({ visible: true }) : target
+      const loc =
+        typeof target === 'string'
+          ? need(page, 'page').getByText(target, { exact: true }).filter({ visible: true })
+          : target
       await loc.tap()
     },
 
     async type(target, text) {
-      const loc = typeof target === 'string' ? need(page, 'page').getByPlaceholder(target, { exact: true }).filter({ visible: true }) : target
+      const loc =
+        typeof target === 'string'
+          ? need(page, 'page').getByPlaceholder(target, { exact: true }).filter({ visible: true })
+          : target
       await loc.fill(text)
     },
 
@@ -411,7 +434,12 @@ export function useApp(options: UseAppOptions = {}): App {
 
     async text(target) {
       const loc = typeof target === 'string' ? need(page, 'page').locator(target) : target
-      return ((await loc.first().textContent({ timeout: 1000 }).catch(() => '')) ?? '').trim()
+      return (
+        (await loc
+          .first()
+          .textContent({ timeout: 1000 })
+          .catch(() => '')) ?? ''
+      ).trim()
     },
 
     async see(text, { timeout = ACTION_TIMEOUT } = {}) {

@@ -48,9 +48,19 @@ describe('first start, signed out', () => {
     await app.see('张家界京武铂尔曼酒店')
 
     expect(await fields(ID.scenic)).toEqual([
-      { address_lat: '', address_lng: '', keywords: '', page: '1', list_rows: '5', is_recommend: '1', region_code: '430800' },
+      {
+        address_lat: '',
+        address_lng: '',
+        keywords: '',
+        page: '1',
+        list_rows: '5',
+        is_recommend: '1',
+        region_code: '430800',
+      },
     ])
-    expect(await fields(ID.butlers)).toEqual([{ service_type: 'online', page: '1', list_rows: '5', is_recommend: '1', region_code: '430800' }])
+    expect(await fields(ID.butlers)).toEqual([
+      { service_type: 'online', page: '1', list_rows: '5', is_recommend: '1', region_code: '430800' },
+    ])
     expect(await fields(ID.hotels)).toEqual([
       { keyword: '', role_type: 'hotel', list_rows: '10', is_recommend: '1', region_code: '430800', page: '1' },
     ])
@@ -79,7 +89,13 @@ describe('first start, signed out', () => {
   })
 
   it('hides "查看更多" of a strip that has fewer than five rows, and shows "暂无数据" for an empty one', async () => {
-    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ aid: String(i + 1), scene_name: `景点${i + 1}`, scene_image: '/static/images/scenic/x.png', scene_tags: [] }))
+    const rows = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        aid: String(i + 1),
+        scene_name: `景点${i + 1}`,
+        scene_image: '/static/images/scenic/x.png',
+        scene_tags: [],
+      }))
     await app.server.override({ id: ID.scenic, body: { code: '1', msg: '', data: { data: rows(4), last_page: 1 } } })
     await app.server.override({ id: ID.butlers, body: { code: '1', msg: '', data: { data: [], last_page: 1 } } })
     await openHome()
@@ -107,33 +123,36 @@ describe('allowing location', () => {
   it.each([
     ['长沙', CHANGSHA, '长沙市', '430100', '岳麓山', '长沙君悦酒店'],
     ['北京, a municipality (its province name)', BEIJING, '北京市', '110100', null, null],
-  ])('in %s hides the banner, takes the located city and reloads the strips and hotels', async (_case, pos, name, code, spot, hotelName) => {
-    await app.setGeolocation(pos)
-    await openHome()
-    await app.see('天门山国家森林公园')
-    await app.tap('开启定位')
-    await expect(home('.location-banner').count()).resolves.toBe(0)
-    await app.waitForRequest(ID.lookup)
-    expect(await fields(ID.lookup)).toEqual([{ city_name: name }])
-    await expect.poll(headerCity).toBe(name)
-    await expect.poll(async () => (await fields(ID.scenic)).length).toBe(2)
-    await expect.poll(async () => (await fields(ID.hotels)).length).toBe(2)
+  ])(
+    'in %s hides the banner, takes the located city and reloads the strips and hotels',
+    async (_case, pos, name, code, spot, hotelName) => {
+      await app.setGeolocation(pos)
+      await openHome()
+      await app.see('天门山国家森林公园')
+      await app.tap('开启定位')
+      await expect(home('.location-banner').count()).resolves.toBe(0)
+      await app.waitForRequest(ID.lookup)
+      expect(await fields(ID.lookup)).toEqual([{ city_name: name }])
+      await expect.poll(headerCity).toBe(name)
+      await expect.poll(async () => (await fields(ID.scenic)).length).toBe(2)
+      await expect.poll(async () => (await fields(ID.hotels)).length).toBe(2)
 
-    const regeo = (await app.requests('/amap/v3/geocode/regeo'))[0]!
-    expect(regeo.query.location).toMatch(/^\d+\.\d+,\d+\.\d+$/)
-    expect(regeo.headers['user-token']).toBeUndefined()
-    const [, scenic] = await fields(ID.scenic)
-    expect(scenic).toMatchObject({ region_code: code, list_rows: '5' })
-    expect(Number(scenic!.address_lat)).toBeCloseTo(pos.latitude, 1)
-    expect((await fields(ID.butlers)).at(-1)).toMatchObject({ region_code: code })
-    expect((await fields(ID.hotels)).at(-1)).toMatchObject({ region_code: code })
-    if (spot) await app.see(spot)
-    if (hotelName) await app.see(hotelName)
-    else await app.see('暂无数据')
+      const regeo = (await app.requests('/amap/v3/geocode/regeo'))[0]!
+      expect(regeo.query.location).toMatch(/^\d+\.\d+,\d+\.\d+$/)
+      expect(regeo.headers['user-token']).toBeUndefined()
+      const [, scenic] = await fields(ID.scenic)
+      expect(scenic).toMatchObject({ region_code: code, list_rows: '5' })
+      expect(Number(scenic!.address_lat)).toBeCloseTo(pos.latitude, 1)
+      expect((await fields(ID.butlers)).at(-1)).toMatchObject({ region_code: code })
+      expect((await fields(ID.hotels)).at(-1)).toMatchObject({ region_code: code })
+      if (spot) await app.see(spot)
+      if (hotelName) await app.see(hotelName)
+      else await app.see('暂无数据')
 
-    expect(await storeCity()).toMatchObject({ cityName: name, cityCode: code })
-    expect(await app.page.evaluate(() => localStorage.getItem('isDing'))).toBe('true')
-  })
+      expect(await storeCity()).toMatchObject({ cityName: name, cityCode: code })
+      expect(await app.page.evaluate(() => localStorage.getItem('isDing'))).toBe('true')
+    },
+  )
 
   it('locates at once on a later start and loads the lists only for the located city', async () => {
     await app.setStorage({ isDing: true })
@@ -174,12 +193,16 @@ describe('product tabs', () => {
     await app.see('张家界京武铂尔曼酒店')
     await app.tap('热门餐饮')
     await app.see('土家山寨三下锅')
-    expect(await fields(ID.restaurants)).toEqual([{ keywords: '', lng: '', lat: '', page: '1', list_rows: '10', region_code: '430800' }])
+    expect(await fields(ID.restaurants)).toEqual([
+      { keywords: '', lng: '', lat: '', page: '1', list_rows: '10', region_code: '430800' },
+    ])
     await expect(home('.product-list__more').count()).resolves.toBe(1)
 
     await app.tap('推荐商品')
     await app.see('张家界莓茶 特级嫩芽 100g')
-    expect(await fields(ID.goods)).toEqual([{ keyword: '', role_type: 'goods', list_rows: '10', region_code: '430800', page: '1' }])
+    expect(await fields(ID.goods)).toEqual([
+      { keyword: '', role_type: 'goods', list_rows: '10', region_code: '430800', page: '1' },
+    ])
 
     await app.tap('热门门票')
     await app.see('景区: 天门山国家森林公园')
@@ -197,7 +220,9 @@ describe('product tabs', () => {
     await app.tap('推荐商品')
     await app.tap(home('.goods-card').first())
     await app.waitForPage('pages/homePage/ticketDetails/ticketDetails')
-    expect(await app.page.evaluate(() => location.hash)).toMatch(/^#\/pages\/homePage\/ticketDetails\/ticketDetails\?aid=\d+&type=2$/)
+    expect(await app.page.evaluate(() => location.hash)).toMatch(
+      /^#\/pages\/homePage\/ticketDetails\/ticketDetails\?aid=\d+&type=2$/,
+    )
   })
 
   it('in reduced mode leaves only the tickets tab and shows its list', async () => {
@@ -232,7 +257,9 @@ describe('pull-down refresh', () => {
     expect(await app.requests(ID.carousel)).toHaveLength(1)
     expect(await app.requests(ID.hotels)).toHaveLength(1)
     // the indicator ends at once
-    await expect.poll(() => app.page.evaluate(() => document.querySelector('.page-host__spinner.is-spinning') === null)).toBe(true)
+    await expect
+      .poll(() => app.page.evaluate(() => document.querySelector('.page-host__spinner.is-spinning') === null))
+      .toBe(true)
   })
 })
 
@@ -241,7 +268,10 @@ describe('carousel', () => {
     ['a web address', 'https://www.example.com/activity/summer'],
     ['a page the app does not have', '/pages/nowhere/nowhere/nowhere'],
   ])('does nothing for a slide with %s', async (_case, href) => {
-    await app.server.override({ id: ID.carousel, body: { code: '1', msg: '', data: [{ thumb: '/static/images/banner/x.png', href }] } })
+    await app.server.override({
+      id: ID.carousel,
+      body: { code: '1', msg: '', data: [{ thumb: '/static/images/banner/x.png', href }] },
+    })
     await openHome()
     await app.tap(home('.home-carousel__item').first())
     await app.page.waitForTimeout(400)
@@ -251,12 +281,20 @@ describe('carousel', () => {
   it('opens an app page of a slide on top, with its query', async () => {
     await app.server.override({
       id: ID.carousel,
-      body: { code: '1', msg: '', data: [{ thumb: '/static/images/banner/x.png', href: '/pages/homePage/attractionDetails/attractionDetails?aid=101' }] },
+      body: {
+        code: '1',
+        msg: '',
+        data: [
+          { thumb: '/static/images/banner/x.png', href: '/pages/homePage/attractionDetails/attractionDetails?aid=101' },
+        ],
+      },
     })
     await openHome()
     await app.tap(home('.home-carousel__item').first())
     await app.waitForPage('pages/homePage/attractionDetails/attractionDetails')
-    expect(await app.page.evaluate(() => location.hash)).toBe('#/pages/homePage/attractionDetails/attractionDetails?aid=101')
+    expect(await app.page.evaluate(() => location.hash)).toBe(
+      '#/pages/homePage/attractionDetails/attractionDetails?aid=101',
+    )
   })
 
   it('shows the message of a refused carousel and keeps the page working', async () => {
@@ -278,7 +316,12 @@ describe('online butlers', () => {
     await app.waitForPage(page)
     await app.see('线上管家')
     await expect.poll(() => list('.butler-card').count()).toBe(6)
-    expect((await fields(ID.butlers)).at(-1)).toEqual({ service_type: 'online', region_code: '430800', page: '1', list_rows: '15' })
+    expect((await fields(ID.butlers)).at(-1)).toEqual({
+      service_type: 'online',
+      region_code: '430800',
+      page: '1',
+      list_rows: '15',
+    })
     await expect(list('.butler-card').nth(2).innerText()).resolves.toContain('已约满')
     await app.tap(list('.butler-card').first())
     await app.waitForPage('pages/grzx/butlerDetails/butlerDetails')

@@ -36,7 +36,16 @@ const PAGE = {
 const CHRISTMAS = new Date('2026-12-25T10:00:00+08:00')
 const STAY = '2026-12-25,2026-12-26'
 // what the results page passes on, in its order
-const FROM_RESULTS = { aid: '301', roomNum: '1', peopleNum: '2', childNum: '1', dateStartTime: STAY, typeNum: '1', indNum: '', dayInx: '' }
+const FROM_RESULTS = {
+  aid: '301',
+  roomNum: '1',
+  peopleNum: '2',
+  childNum: '1',
+  dateStartTime: STAY,
+  typeNum: '1',
+  indNum: '',
+  dayInx: '',
+}
 
 const on = (path: string, selector = '') => app.page.locator(`[data-page="/${path}"] ${selector}`)
 const paySheet = () => app.page.locator('.sim-sheet')
@@ -89,8 +98,15 @@ describe('booking a hotel room', () => {
       check_out_date: '2026-12-26',
       room_count: '1',
     })
-    expect(await lastFields(ID.similar)).toEqual({ role_type: 'hotel', same_hotel_id: '301', page: '1', list_rows: '15' })
-    await expect(details.locator('.hotel-details__dates').innerText()).resolves.toMatch(/12月25日\s*今天\s*1晚\s*12月26日\s*明天/)
+    expect(await lastFields(ID.similar)).toEqual({
+      role_type: 'hotel',
+      same_hotel_id: '301',
+      page: '1',
+      list_rows: '15',
+    })
+    await expect(details.locator('.hotel-details__dates').innerText()).resolves.toMatch(
+      /12月25日\s*今天\s*1晚\s*12月26日\s*明天/,
+    )
     await expect(details.locator('.hotel-details__party').innerText()).resolves.toMatch(/1间\s*\|\s*3人/)
     // four star options mean five stars; the listed price is the cheapest room's weekday price
     await expect(details.locator('.hotel-details__star[data-on="1"]').count()).resolves.toBe(5)
@@ -102,7 +118,12 @@ describe('booking a hotel room', () => {
     await app.tap(details.locator('.room-row[data-room="30101"]'))
     const sheet = app.page.locator('.room-sheet').filter({ visible: true })
     await sheet.getByText('剩余8间').waitFor()
-    expect(await lastFields(ID.room)).toEqual({ room_id: '30101', check_in_date: '2026-12-25', check_out_date: '2026-12-26', room_count: '1' })
+    expect(await lastFields(ID.room)).toEqual({
+      room_id: '30101',
+      check_in_date: '2026-12-25',
+      check_out_date: '2026-12-26',
+      room_count: '1',
+    })
     await expect(sheet.locator('.room-sheet__after').innerText()).resolves.toBe('806')
     await sheet.getByText('入住日前一天18:00前可免费取消，之后取消或未入住将扣除首晚房费。').waitFor()
     await app.tap(sheet.locator('.room-sheet__close'))
@@ -126,7 +147,12 @@ describe('booking a hotel room', () => {
     // the order form: the server's preview for the stay and the rooms
     await app.waitForPage(PAGE.form)
     const form = on(PAGE.form)
-    expect(await lastFields(ID.preview)).toEqual({ goods_id: '30101', number: '2', is_used_score: '0', reserve_time: STAY })
+    expect(await lastFields(ID.preview)).toEqual({
+      goods_id: '30101',
+      number: '2',
+      is_used_score: '0',
+      reserve_time: STAY,
+    })
     await form.locator('.top-bar__title').getByText('张家界京武铂尔曼酒店').waitFor()
     await form.getByText('共1晚').waitFor()
     await expect(form.locator('.place-order__payable').innerText()).resolves.toBe('1612.00')
@@ -188,9 +214,14 @@ describe('booking a hotel room', () => {
     expect(await lastFields(ID.order)).toEqual({ order_sn: order.order_sn })
     const card = payment.locator('.pay-card')
     await card.getByText('高级大床房').waitFor()
-    await expect(card.locator('.pay-card__stay').innerText()).resolves.toMatch(/12月25日入住\s*→\s*12月26日离店\s*1晚\s*1间/)
+    await expect(card.locator('.pay-card__stay').innerText()).resolves.toMatch(
+      /12月25日入住\s*→\s*12月26日离店\s*1晚\s*1间/,
+    )
     await expect(card.locator('.pay-card__money').innerText()).resolves.toMatch(/￥\s*806\s*\.00/)
-    await expect(payment.locator('.channel').allInnerTexts()).resolves.toEqual([expect.stringContaining('微信支付'), expect.stringContaining('支付宝支付')])
+    await expect(payment.locator('.channel').allInnerTexts()).resolves.toEqual([
+      expect.stringContaining('微信支付'),
+      expect.stringContaining('支付宝支付'),
+    ])
     await payment.locator('.channel[data-channel="1"] .channel__mark[data-chosen="1"]').waitFor()
 
     // WeChat Pay through the phone's payment sheet
@@ -211,7 +242,12 @@ describe('booking a hotel room', () => {
     await app.open(PAGE.details, { aid: '305' })
     const details = on(PAGE.details)
     await details.locator('.room-row').first().waitFor()
-    expect(await lastFields(ID.rooms)).toMatchObject({ hotel_id: '305', check_in_date: '2026-12-25', check_out_date: '2026-12-26', room_count: '1' })
+    expect(await lastFields(ID.rooms)).toMatchObject({
+      hotel_id: '305',
+      check_in_date: '2026-12-25',
+      check_out_date: '2026-12-26',
+      room_count: '1',
+    })
     await expect(details.locator('.hotel-details__party').innerText()).resolves.toMatch(/1间\s*\|\s*1人/)
     // a hotel never renovated shows no renovation year
     await details.getByText('2015年开业').waitFor()
@@ -230,7 +266,9 @@ describe('booking a hotel room', () => {
     await app.tap(app.page.locator('.room-sheet').filter({ visible: true }).getByText('确定'))
     await app.waitForPage(PAGE.form)
     const url = decodeURIComponent((await app.page.evaluate(() => location.hash)).replace(/^#/, ''))
-    expect(url).toBe(`/${PAGE.form}?aid=30501&roomNum=1&peopleNum=1&childNum=0&dateStartTime=2026-12-27,2026-12-28,2026-12-29`)
+    expect(url).toBe(
+      `/${PAGE.form}?aid=30501&roomNum=1&peopleNum=1&childNum=0&dateStartTime=2026-12-27,2026-12-28,2026-12-29`,
+    )
     expect(await lastFields(ID.preview)).toMatchObject({ reserve_time: '2026-12-27,2026-12-28,2026-12-29' })
     await on(PAGE.form).getByText('共2晚').waitFor()
     await app.tap(on(PAGE.form).getByText('《Halvik预定条款》'))
@@ -243,7 +281,15 @@ describe('the hotel payment page', () => {
   async function unpaidOrder(token: string): Promise<{ order_sn: string[]; payable_money: string }> {
     const placed = await apiCall(
       ID.create,
-      { goods_id: '30103', number: '1', is_used_score: '0', reserve_time: '2026-12-27,2026-12-28,2026-12-29', name: '林小雨', mobile: '13812340001', check_in_time: '2026-12-27 18:00' },
+      {
+        goods_id: '30103',
+        number: '1',
+        is_used_score: '0',
+        reserve_time: '2026-12-27,2026-12-28,2026-12-29',
+        name: '林小雨',
+        mobile: '13812340001',
+        check_in_time: '2026-12-27 18:00',
+      },
       token,
     )
     expect(placed.code).toBe('1')
@@ -259,7 +305,9 @@ describe('the hotel payment page', () => {
     await app.open(PAGE.payment, { orderSn: sn, price: '1.00', payTime: '1800' })
     const payment = on(PAGE.payment)
     await payment.getByText('豪华景观大床房').waitFor()
-    await expect(payment.locator('.pay-card__stay').innerText()).resolves.toMatch(/12月27日入住\s*→\s*12月29日离店\s*2晚/)
+    await expect(payment.locator('.pay-card__stay').innerText()).resolves.toMatch(
+      /12月27日入住\s*→\s*12月29日离店\s*2晚/,
+    )
     await payment.getByText(`¥${placed.payable_money}`).waitFor()
 
     await app.tap(payment.getByText('立即支付'))
@@ -314,7 +362,9 @@ describe('the favourite and the highlights', () => {
     await app.tap(details.locator('.hotel-details__collect'))
     await details.locator('.hotel-details__collect[data-collect="1"]').waitFor()
     expect(await lastFields(ID.favourite)).toEqual({ goods_id: '301', goods_type: 'hotel' })
-    expect(app.devserver.state.favourites).toContainEqual(expect.objectContaining({ user_id: session.user.id, goods_id: '301', goods_type: 'hotel' }))
+    expect(app.devserver.state.favourites).toContainEqual(
+      expect.objectContaining({ user_id: session.user.id, goods_id: '301', goods_type: 'hotel' }),
+    )
   })
 
   it('shows the introduction and the policy, sanitised, and none of the facilities', async () => {
@@ -322,7 +372,16 @@ describe('the favourite and the highlights', () => {
     const hotel = (await apiCall(ID.hotel, { aid: '302' })).data
     app.server.override({
       id: ID.hotel,
-      body: { code: '1', msg: '', data: { ...hotel, hotel_policy: '<p>入住时间：15:00以后</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>', facility: '<p>室外泳池</p>' } },
+      body: {
+        code: '1',
+        msg: '',
+        data: {
+          ...hotel,
+          hotel_policy:
+            '<p>入住时间：15:00以后</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>',
+          facility: '<p>室外泳池</p>',
+        },
+      },
     })
     await app.open(PAGE.details, { aid: '302' })
     await app.tap(on(PAGE.details).getByText('详情/设施'))
@@ -335,7 +394,7 @@ describe('the favourite and the highlights', () => {
     await expect(app.page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).resolves.toBeUndefined()
   })
 
-  it('shows the server\'s word for an unknown hotel and loads no rooms', async () => {
+  it("shows the server's word for an unknown hotel and loads no rooms", async () => {
     await christmas()
     await app.open(PAGE.details, { aid: '1' })
     await app.see('酒店不存在或已下架')

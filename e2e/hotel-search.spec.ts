@@ -12,7 +12,17 @@ const norm = (t: string) => t.replace(/\s+/g, ' ').trim()
 /** Waits until the element shows this text (or the elements these texts), white space collapsed. */
 async function seeText(loc: Locator, want: string | string[]) {
   if (Array.isArray(want)) await expect.poll(async () => (await loc.allInnerTexts()).map(norm)).toEqual(want)
-  else await expect.poll(async () => norm(await loc.first().innerText().catch(() => ''))).toBe(want)
+  else
+    await expect
+      .poll(async () =>
+        norm(
+          await loc
+            .first()
+            .innerText()
+            .catch(() => ''),
+        ),
+      )
+      .toBe(want)
 }
 const seeCount = (loc: Locator, n: number) => expect.poll(() => loc.count()).toBe(n)
 const seeHidden = (loc: Locator) => expect.poll(() => loc.first().isVisible()).toBe(false)
@@ -24,7 +34,10 @@ const RESULTS = 'pages/hotel/queryResult/queryResult'
 const DETAILS = 'pages/hotel/hotelDetails/hotelDetails'
 const ID = { hotels: '69427815d8ed0', lookup: '695b2ffd2976e', prices: '6946497f4c5c2', distances: '6946587d56750' }
 
-const on = (page: string) => (selector = '') => app.page.locator(`[data-page="/${page}"] ${selector}`)
+const on =
+  (page: string) =>
+  (selector = '') =>
+    app.page.locator(`[data-page="/${page}"] ${selector}`)
 const search = on(SEARCH)
 const results = on(RESULTS)
 const home = on(HOME_TAB)
@@ -41,7 +54,12 @@ const rawHash = () => app.page.evaluate(() => location.hash.slice(1))
 const topQuery = () =>
   app.page.evaluate(() => {
     const q = location.hash.split('?')[1] ?? ''
-    return Object.fromEntries(q.split('&').filter(Boolean).map((p) => p.split('=').map((s) => decodeURIComponent(s.replace(/\+/g, '%20')))))
+    return Object.fromEntries(
+      q
+        .split('&')
+        .filter(Boolean)
+        .map((p) => p.split('=').map((s) => decodeURIComponent(s.replace(/\+/g, '%20')))),
+    )
   })
 
 async function atChristmas() {
@@ -91,7 +109,15 @@ describe('from the home tab to the results', () => {
 
     // location was never allowed: the list comes at once for no place at all
     await expect.poll(async () => (await listBodies()).length).toBe(2)
-    expect((await listBodies())[1]).toEqual({ list_rows: '15', role_type: 'hotel', lng: '', lat: '', keywords: '', region_code: '', page: 1 })
+    expect((await listBodies())[1]).toEqual({
+      list_rows: '15',
+      role_type: 'hotel',
+      lng: '',
+      lat: '',
+      keywords: '',
+      region_code: '',
+      page: 1,
+    })
     expect(await app.requests(ID.lookup)).toHaveLength(0)
     expect(await app.requests('/amap/')).toHaveLength(0)
     await seeText(search('.search-form__city-name'), '选择城市')
@@ -112,7 +138,10 @@ describe('from the home tab to the results', () => {
 
     // the stay: 27th to 30th, three nights
     await app.tap(search('.search-form__stay'))
-    const day = (d: number) => search('.van-calendar__day').filter({ hasText: new RegExp(`^${d}`) }).first()
+    const day = (d: number) =>
+      search('.van-calendar__day')
+        .filter({ hasText: new RegExp(`^${d}`) })
+        .first()
     await seeCount(search('.van-calendar__day--disabled').filter({ hasText: /^24/ }), 1)
     await app.tap(day(27))
     await app.tap(day(30))
@@ -173,7 +202,9 @@ describe('from the home tab to the results', () => {
       page: 1,
     })
     // intelligent order: recommended first, then the nearer to the city centre
-    await expect.poll(() => results('.hotel-card__name').allInnerTexts()).toEqual(['张家界华天城大酒店', '武陵源国际大酒店'])
+    await expect
+      .poll(() => results('.hotel-card__name').allInnerTexts())
+      .toEqual(['张家界华天城大酒店', '武陵源国际大酒店'])
     await seeText(tab(3), '¥300-600/4星')
     await seeText(tab(1), '智能排序')
     await seeText(tab(2), '位置距离')
@@ -183,7 +214,9 @@ describe('from the home tab to the results', () => {
     // the details page gets the results page's stay and party
     await app.tap(results('.hotel-card').first())
     await app.waitForPage(DETAILS)
-    expect(await hash()).toBe(`${DETAILS}?aid=307&roomNum=2&peopleNum=2&childNum=1&dateStartTime=2026-12-27,2026-12-28,2026-12-29,2026-12-30&typeNum=1&indNum=&dayInx=`)
+    expect(await hash()).toBe(
+      `${DETAILS}?aid=307&roomNum=2&peopleNum=2&childNum=1&dateStartTime=2026-12-27,2026-12-28,2026-12-29,2026-12-30&typeNum=1&indNum=&dayInx=`,
+    )
     expect(await app.stack()).toEqual([`/${HOME_TAB}`, `/${SEARCH}`, `/${RESULTS}`, `/${DETAILS}`])
   })
 
@@ -286,7 +319,9 @@ describe('the results filters', () => {
     await box.press('Enter')
     await expect.poll(async () => (await listBodies()).length).toBe(3)
     expect((await listBodies())[2]).toMatchObject({ keywords: '溪布街', inteligent_sort: '3' })
-    await expect.poll(() => results('.hotel-card__name').allInnerTexts()).toEqual(['张家界溪布街客栈', '张家界禾田居度假酒店'])
+    await expect
+      .poll(() => results('.hotel-card__name').allInnerTexts())
+      .toEqual(['张家界溪布街客栈', '张家界禾田居度假酒店'])
     await app.tap(results('.query-result__head .kivo-input__clear'))
     await expect.poll(async () => (await listBodies()).length).toBe(4)
     expect((await listBodies())[3]).toMatchObject({ keywords: '' })
@@ -299,7 +334,10 @@ describe('the results filters', () => {
     const stay = (selector: string) => results(`.stay-panel ${selector}`)
     await seeText(stay('.stay-panel__nights'), '共1晚')
     await app.tap(stay('.stay-panel__dates'))
-    const day = (d: number) => results('.van-calendar__day').filter({ hasText: new RegExp(`^${d}`) }).first()
+    const day = (d: number) =>
+      results('.van-calendar__day')
+        .filter({ hasText: new RegExp(`^${d}`) })
+        .first()
     await app.tap(day(28))
     await app.tap(day(31))
     await seeText(stay('.stay-panel__nights'), '共3晚')
@@ -335,7 +373,15 @@ describe('the place chooser', () => {
     await app.tap(search('.search-form__address'))
     const sheet = app.page.locator('.sim-sheet')
     await seeText(sheet.locator('.sim-sheet__title'), '选择位置')
-    expect(await sheet.locator('.sim-sheet__btn').allInnerTexts()).toEqual(['天门山国家森林公园', '溪布街', '张家界荷花国际机场', '五一广场', '橘子洲', '长沙南站', '取消'])
+    expect(await sheet.locator('.sim-sheet__btn').allInnerTexts()).toEqual([
+      '天门山国家森林公园',
+      '溪布街',
+      '张家界荷花国际机场',
+      '五一广场',
+      '橘子洲',
+      '长沙南站',
+      '取消',
+    ])
     await app.tap(sheet.locator('.sim-sheet__btn', { hasText: '取消' }))
     await seeCount(sheet, 0)
     await app.page.waitForTimeout(300)
@@ -349,7 +395,15 @@ describe('the place chooser', () => {
     expect(regeo.query.location).toBe('112.977,28.196')
     await expect.poll(async () => (await app.requests(ID.lookup)).map((r) => r.body)).toEqual([{ city_name: '长沙市' }])
     await expect.poll(async () => (await listBodies()).length).toBe(2)
-    expect((await listBodies())[1]).toEqual({ list_rows: '15', role_type: 'hotel', lng: '112.977', lat: '28.196', keywords: '', region_code: '430100', page: 1 })
+    expect((await listBodies())[1]).toEqual({
+      list_rows: '15',
+      role_type: 'hotel',
+      lng: '112.977',
+      lat: '28.196',
+      keywords: '',
+      region_code: '430100',
+      page: 1,
+    })
     await seeText(search('.search-form__city-name'), '长沙市')
     await seeText(search('.search-form__address'), '湖南省长沙市芙蓉区定王台街道五一大道235号')
     await app.see('长沙君悦酒店')
@@ -359,7 +413,9 @@ describe('the place chooser', () => {
     await app.tap(search('.hotel-search__btn'))
     await expect.poll(async () => (await listBodies()).length).toBe(3)
     expect((await listBodies())[2]).toMatchObject({ keywords: '岳麓', region_code: '430100', lng: '112.977', page: 1 })
-    await expect.poll(() => search('.hotel-tile__name').allInnerTexts()).toEqual(['长沙橘子洲全季酒店', '长沙梅溪湖金茂豪华精选酒店', '长沙岳麓山下书院客栈'])
+    await expect
+      .poll(() => search('.hotel-tile__name').allInnerTexts())
+      .toEqual(['长沙橘子洲全季酒店', '长沙梅溪湖金茂豪华精选酒店', '长沙岳麓山下书院客栈'])
   })
 })
 
@@ -378,7 +434,15 @@ describe('the city picker', () => {
     expect(await app.stack()).toEqual([`/${SEARCH}`])
     await expect.poll(async () => (await app.requests(ID.lookup)).map((r) => r.body)).toEqual([{ city_name: '长沙' }])
     await expect.poll(async () => (await listBodies()).length).toBe(2)
-    expect((await listBodies())[1]).toEqual({ list_rows: '15', role_type: 'hotel', lng: '112.938', lat: '28.228', keywords: '', region_code: '430100', page: 1 })
+    expect((await listBodies())[1]).toEqual({
+      list_rows: '15',
+      role_type: 'hotel',
+      lng: '112.938',
+      lat: '28.228',
+      keywords: '',
+      region_code: '430100',
+      page: 1,
+    })
     await seeText(search('.search-form__city-name'), '长沙')
     await seeText(search('.search-form__address'), '长沙')
     await app.see('长沙君悦酒店')
@@ -397,7 +461,9 @@ describe('texts from the server in page addresses', () => {
     await app.tap(search('.hotel-search__done'))
     await app.tap(search('.search-form__submit'))
     await app.waitForPage(RESULTS)
-    expect(await rawHash()).toContain('priceName=%E7%89%B9%E6%83%A0%26%E7%B2%BE%E9%80%89%231%20100%25%2B&priceNum=0-150&')
+    expect(await rawHash()).toContain(
+      'priceName=%E7%89%B9%E6%83%A0%26%E7%B2%BE%E9%80%89%231%20100%25%2B&priceNum=0-150&',
+    )
     expect(await topQuery()).toMatchObject({ priceName: title, priceNum: '0-150', starRatingName: '', cityCode: '' })
     await seeText(tab(3), `${title}/星级`)
     await expect.poll(async () => (await listBodies()).at(-1)).toMatchObject({ price: '0-150' })
@@ -414,8 +480,19 @@ describe('texts from the server in page addresses', () => {
     await app.tap(tile)
     await app.waitForPage(DETAILS)
     expect(await app.stack()).toEqual([`/${SEARCH}`, `/${DETAILS}`])
-    expect(await rawHash()).toBe(`/${DETAILS}?aid=321&roomNum=1&peopleNum=1&childNum=0&dateStartTime=2026-12-25,2026-12-26&typeNum=2&indNum=0&dayInx=1`)
-    expect(await topQuery()).toEqual({ aid: '321', roomNum: '1', peopleNum: '1', childNum: '0', dateStartTime: '2026-12-25,2026-12-26', typeNum: '2', indNum: '0', dayInx: '1' })
+    expect(await rawHash()).toBe(
+      `/${DETAILS}?aid=321&roomNum=1&peopleNum=1&childNum=0&dateStartTime=2026-12-25,2026-12-26&typeNum=2&indNum=0&dayInx=1`,
+    )
+    expect(await topQuery()).toEqual({
+      aid: '321',
+      roomNum: '1',
+      peopleNum: '1',
+      childNum: '0',
+      dateStartTime: '2026-12-25,2026-12-26',
+      typeNum: '2',
+      indNum: '0',
+      dayInx: '1',
+    })
 
     // "查询" in pick mode hands the results "3", which its cards pass on
     await app.page.evaluate(() => window.__lumora.navigateBack(1))

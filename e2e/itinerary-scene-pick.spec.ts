@@ -32,7 +32,11 @@ const handedBack = () => app.page.evaluate(() => (window as unknown as { __hande
 async function waitForHandBack(path: string) {
   await app.page.evaluate((wanted) => {
     type Entry = { path: string; methods: Record<string, (...a: unknown[]) => unknown> }
-    type VNode = { component?: { props?: { entry?: Entry }; subTree?: VNode }; children?: unknown; suspense?: { activeBranch?: VNode } }
+    type VNode = {
+      component?: { props?: { entry?: Entry }; subTree?: VNode }
+      children?: unknown
+      suspense?: { activeBranch?: VNode }
+    }
     const found: Entry[] = []
     const seen = new Set<unknown>()
     const visit = (node: unknown) => {
@@ -85,14 +89,24 @@ describe('picking a scenic spot for a plan day', () => {
     await app.tap(on(VIEW_MORE, '.scene-row[data-aid="101"] .scene-row__name'))
     await app.waitForPage(WAITING)
     const quote = (await app.requests(QUOTE)).at(-1)!
-    expect(quote.body).toEqual({ scene_id: '101', trip_date: '2027-01-05', ticket_type_list: JSON.stringify(TICK_TYPE) })
+    expect(quote.body).toEqual({
+      scene_id: '101',
+      trip_date: '2027-01-05',
+      ticket_type_list: JSON.stringify(TICK_TYPE),
+    })
 
     const picks = (await handedBack()) as Record<string, any>[]
     expect(picks).toHaveLength(1)
     expect(picks[0]).toMatchObject({
       indNum: '0',
       dayInx: '1',
-      scene_info: { aid: '101', scene_name: '天门山国家森林公园', score: '4.9', scene_description: expect.any(String), scene_image: expect.any(String) },
+      scene_info: {
+        aid: '101',
+        scene_name: '天门山国家森林公园',
+        score: '4.9',
+        scene_description: expect.any(String),
+        scene_image: expect.any(String),
+      },
       ticket_info: [
         { ticket_name: '天门山国家森林公园成人票', ticket_num: 2 },
         { ticket_name: '天门山国家森林公园学生票', ticket_num: 1 },
@@ -108,8 +122,14 @@ describe('picking a scenic spot for a plan day', () => {
     await app.waitForPage(HISTORIC)
     await on(HISTORIC, '.top-bar__title').getByText('人文古迹').waitFor()
     const hash = decodeURIComponent(await app.page.evaluate(() => location.hash))
-    expect(hash).toBe(`#/${HISTORIC}?categoryId=2&categoryName=人文古迹&typeNum=2&indNum=0&dayInx=1&isMorey=2&cityCode=430800&newTime=2027-01-05`)
-    expect((await app.requests(LIST)).at(-1)!.body).toMatchObject({ category_id: '2', region_code: '430800', sort_field: 'score' })
+    expect(hash).toBe(
+      `#/${HISTORIC}?categoryId=2&categoryName=人文古迹&typeNum=2&indNum=0&dayInx=1&isMorey=2&cityCode=430800&newTime=2027-01-05`,
+    )
+    expect((await app.requests(LIST)).at(-1)!.body).toMatchObject({
+      category_id: '2',
+      region_code: '430800',
+      sort_field: 'score',
+    })
 
     await app.tap(on(HISTORIC, '.scene-row[data-aid="109"] .scene-row__name'))
     await app.waitForPage(WAITING)
@@ -138,7 +158,7 @@ describe('picking a scenic spot for a plan day', () => {
     await expect(app.page.getByText('该景区暂不可预订').count()).resolves.toBe(0)
   })
 
-  it('leaves out the traveller categories when the trip holds none, and sends empty texts for the older builder\'s keys', async () => {
+  it("leaves out the traveller categories when the trip holds none, and sends empty texts for the older builder's keys", async () => {
     await app.open()
     await app.waitForPage(HOME_TAB)
     await app.page.evaluate((p) => window.__lumora.navigateTo(`/${p}?aid=21`), WAITING)
@@ -192,7 +212,16 @@ describe('browsing the scenic list', () => {
       body: {
         code: '1',
         msg: '',
-        data: { data: [row('1', [{ ticket_name: '儿童票', ticket_price: '0.00' }, { ticket_name: '成人票', ticket_price: '0' }]), row('2', [])], last_page: 1 },
+        data: {
+          data: [
+            row('1', [
+              { ticket_name: '儿童票', ticket_price: '0.00' },
+              { ticket_name: '成人票', ticket_price: '0' },
+            ]),
+            row('2', []),
+          ],
+          last_page: 1,
+        },
       },
     })
     await app.open(VIEW_MORE, { typeNum: '3' })

@@ -56,7 +56,12 @@ export const storeToken = (app: App) =>
   app.page.evaluate(() => (window.__lumora as unknown as { store: { token: string } }).store.token)
 
 /** Waits until `read` gives what `ok` wants. */
-export async function until<T>(what: string, read: () => T | Promise<T>, ok: (v: T) => boolean, timeout = 10_000): Promise<T> {
+export async function until<T>(
+  what: string,
+  read: () => T | Promise<T>,
+  ok: (v: T) => boolean,
+  timeout = 10_000,
+): Promise<T> {
   const end = Date.now() + timeout
   for (;;) {
     const v = await read()
@@ -68,9 +73,17 @@ export async function until<T>(what: string, read: () => T | Promise<T>, ok: (v:
 
 /** The stack once it has settled on `expected`. */
 export async function expectStack(app: App, expected: string[]): Promise<void> {
-  await until('the page stack', () => app.stack(), (s) => s.join() === expected.map((p) => `/${p}`).join())
+  await until(
+    'the page stack',
+    () => app.stack(),
+    (s) => s.join() === expected.map((p) => `/${p}`).join(),
+  )
   expect(await app.stack()).toEqual(expected.map((p) => `/${p}`))
 }
 
 /** A tap on the popup mask, in a corner away from the panel. */
-export const tapMask = (app: App) => app.page.locator('.van-overlay:visible').first().tap({ position: { x: 12, y: 12 } })
+export const tapMask = (app: App) =>
+  app.page
+    .locator('.van-overlay:visible')
+    .first()
+    .tap({ position: { x: 12, y: 12 } })

@@ -4,8 +4,28 @@
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
 import {
-  ACCOUNTS, ARTICLE, CHAT_BOOTSTRAP, CODE_SEND, DRIVER_TAB, HOME_TAB, LOGIN_PAGE, PASSWORD_LOGIN, SAMPLE_PASSWORD,
-  SITE_INFO, SMS_LOGIN, SWITCHES, WITHDRAW, button, tapMask, expectStack, openOver, storeToken, stored, tick, until, visible,
+  ACCOUNTS,
+  ARTICLE,
+  CHAT_BOOTSTRAP,
+  CODE_SEND,
+  DRIVER_TAB,
+  HOME_TAB,
+  LOGIN_PAGE,
+  PASSWORD_LOGIN,
+  SAMPLE_PASSWORD,
+  SITE_INFO,
+  SMS_LOGIN,
+  SWITCHES,
+  WITHDRAW,
+  button,
+  tapMask,
+  expectStack,
+  openOver,
+  storeToken,
+  stored,
+  tick,
+  until,
+  visible,
 } from './login-helpers'
 
 const app = useApp()
@@ -121,7 +141,11 @@ describe('a pending cancellation', () => {
     await app.see('温馨提示')
 
     await app.tap(app.page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '取消' }))
-    await until('the popup closed', () => app.page.getByText('温馨提示').isVisible(), (v) => !v)
+    await until(
+      'the popup closed',
+      () => app.page.getByText('温馨提示').isVisible(),
+      (v) => !v,
+    )
     expect(await visible(app).getByPlaceholder('请输入手机号').inputValue()).toBe(ACCOUNTS.pending)
     expect(await storeToken(app)).toBe('')
     expect(await app.requests(WITHDRAW)).toHaveLength(0)
@@ -208,7 +232,11 @@ describe('SMS-code login', () => {
     await app.tap(button(app, '获取验证码'))
     const send = await app.waitForRequest(CODE_SEND)
     expect(send.body).toMatchObject({ mobile: ACCOUNTS.tourist, type: '3', accountType: 'phone' })
-    const sent = await until('the code sent', () => app.devserver.state.smsCodes?.[`${ACCOUNTS.tourist}:3`]?.code as string | undefined, Boolean)
+    const sent = await until(
+      'the code sent',
+      () => app.devserver.state.smsCodes?.[`${ACCOUNTS.tourist}:3`]?.code as string | undefined,
+      Boolean,
+    )
 
     await app.type('请输入验证码', sent)
     await app.tap(button(app, '登录'))
@@ -218,7 +246,11 @@ describe('SMS-code login', () => {
     // its own chat bootstrap goes out with the login record's credentials
     const boot = await app.waitForRequest(CHAT_BOOTSTRAP)
     expect(boot.body).toEqual({ uid: 'user-1001', user_key: app.devserver.state.findUser(1001)!.chat_user_key })
-    await until('the store user with user_id', () => stored(app, 'USER_INFO'), (v) => (v as { user_id?: number } | null)?.user_id === 1001)
+    await until(
+      'the store user with user_id',
+      () => stored(app, 'USER_INFO'),
+      (v) => (v as { user_id?: number } | null)?.user_id === 1001,
+    )
   })
 
   it('checks the form in order and a double tap sends one request', async () => {

@@ -2,8 +2,21 @@
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
 import {
-  ACCOUNTS, CODE_SEND, HOME_TAB, LOGIN_PAGE, PASSWORD_LOGIN, REGISTER, RESET, SAMPLE_PASSWORD,
-  button, expectStack, openOver, storeToken, stored, tick, until,
+  ACCOUNTS,
+  CODE_SEND,
+  HOME_TAB,
+  LOGIN_PAGE,
+  PASSWORD_LOGIN,
+  REGISTER,
+  RESET,
+  SAMPLE_PASSWORD,
+  button,
+  expectStack,
+  openOver,
+  storeToken,
+  stored,
+  tick,
+  until,
 } from './login-helpers'
 
 const app = useApp()

@@ -34,7 +34,11 @@ async function tapDay(d: Date) {
   const now = new Date()
   const index = (d.getFullYear() - now.getFullYear()) * 12 + d.getMonth() - now.getMonth()
   const month = app.page.locator('.van-calendar__month').nth(index)
-  await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${d.getDate()}`) }).first().tap()
+  await month
+    .locator('.van-calendar__day')
+    .filter({ hasText: new RegExp(`^${d.getDate()}`) })
+    .first()
+    .tap()
 }
 
 describe('itinerary query', () => {
@@ -81,7 +85,9 @@ describe('itinerary query', () => {
     await app.page.evaluate(() => window.__lumora.navigateBack(1))
     await app.waitForPage(PAGE)
     expect(await app.page.getByPlaceholder('选择城市').inputValue()).toBe('长沙')
-    expect(await onPage('.people').filter({ hasText: '成人' }).locator('.kivo-number-box__input').inputValue()).toBe('2')
+    expect(await onPage('.people').filter({ hasText: '成人' }).locator('.kivo-number-box__input').inputValue()).toBe(
+      '2',
+    )
     // (the route list page, when built, asks with the query's filters: not counted)
     const ownLoads = (await app.requests(ROUTES)).filter((r) => r.body?.start_date === undefined)
     expect(ownLoads).toHaveLength(loads)
@@ -103,16 +109,18 @@ describe('itinerary query', () => {
     await expect.poll(() => app.page.locator('.van-calendar__day').filter({ hasText: '出发' }).count()).toBe(1)
     await expect.poll(() => app.page.locator('.van-calendar__day').filter({ hasText: '返程' }).count()).toBe(1)
     await app.tap(app.page.locator('.van-calendar__confirm'))
-    await expect.poll(async () => (await onPage('.date-row').innerText()).replace(/\s+/g, '')).toContain(
-      `${two(end.getMonth() + 1)}月${two(end.getDate())}日${WEEK[end.getDay()]}共6晚`,
-    )
+    await expect
+      .poll(async () => (await onPage('.date-row').innerText()).replace(/\s+/g, ''))
+      .toContain(`${two(end.getMonth() + 1)}月${two(end.getDate())}日${WEEK[end.getDay()]}共6晚`)
 
     await pickCity('张家界')
     await app.waitForRequest('695b2ffd2976e')
     await expect.poll(() => app.page.getByPlaceholder('选择城市').inputValue()).toBe('张家界')
     await app.tap('查询')
     await app.waitForPage(ROUTE_LIST)
-    expect(await hash()).toBe(`#/${ROUTE_LIST}?start_date=${ymd(start)}&end_date=${ymd(end)}&city_id=430800&adult_num=1&children_num=0&type=1`)
+    expect(await hash()).toBe(
+      `#/${ROUTE_LIST}?start_date=${ymd(start)}&end_date=${ymd(end)}&city_id=430800&adult_num=1&children_num=0&type=1`,
+    )
   })
 
   it('keeps the last looked-up city id when a lookup fails', async () => {

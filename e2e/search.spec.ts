@@ -85,10 +85,59 @@ describe('search page', () => {
   })
 
   it.each([
-    ['推荐酒店', '69427815d8ed0', 'GET', (c: Record<string, any>) => ({ keywords: '凤凰', role_type: 'hotel', list_rows: '10', is_recommend: '1', region_code: c.cityCode, page: '1' })],
-    ['推荐景区', '6936648502e5f', 'POST', (c: Record<string, any>) => ({ address_lat: c.cityLat, address_lng: c.cityLng, keyword: '凤凰', sort_field: 'score', sort_type: 'ASC', region_code: c.cityCode, page: 1, list_rows: '15' })],
-    ['推荐餐饮', '692fa1903c0b0', 'POST', (c: Record<string, any>) => ({ keyword: '凤凰', lng: c.cityLng, lat: c.cityLat, page: '1', list_rows: '10', region_code: c.cityCode })],
-    ['推荐商品', '64184ac1cafc3', 'GET', (c: Record<string, any>) => ({ keyword: '凤凰', role_type: 'goods', list_rows: '10', region_code: c.cityCode, page: '1' })],
+    [
+      '推荐酒店',
+      '69427815d8ed0',
+      'GET',
+      (c: Record<string, any>) => ({
+        keywords: '凤凰',
+        role_type: 'hotel',
+        list_rows: '10',
+        is_recommend: '1',
+        region_code: c.cityCode,
+        page: '1',
+      }),
+    ],
+    [
+      '推荐景区',
+      '6936648502e5f',
+      'POST',
+      (c: Record<string, any>) => ({
+        address_lat: c.cityLat,
+        address_lng: c.cityLng,
+        keyword: '凤凰',
+        sort_field: 'score',
+        sort_type: 'ASC',
+        region_code: c.cityCode,
+        page: 1,
+        list_rows: '15',
+      }),
+    ],
+    [
+      '推荐餐饮',
+      '692fa1903c0b0',
+      'POST',
+      (c: Record<string, any>) => ({
+        keyword: '凤凰',
+        lng: c.cityLng,
+        lat: c.cityLat,
+        page: '1',
+        list_rows: '10',
+        region_code: c.cityCode,
+      }),
+    ],
+    [
+      '推荐商品',
+      '64184ac1cafc3',
+      'GET',
+      (c: Record<string, any>) => ({
+        keyword: '凤凰',
+        role_type: 'goods',
+        list_rows: '10',
+        region_code: c.cityCode,
+        page: '1',
+      }),
+    ],
   ])('tab %s sends the search text with the current city', async (tab, id, method, expected) => {
     await app.open(SEARCHYE)
     await app.waitForRequest(ROUTES)
@@ -104,7 +153,14 @@ describe('search page', () => {
   })
 
   it('shows "查看更多" under exactly ten hotels and opens the hotel search', async () => {
-    const hotel = (i: number) => ({ aid: i, cover: '/static/images/h.png', hotel_name: `测试酒店${i}`, price: '199', hotel_flag: ['近景区'], score: '4.8' })
+    const hotel = (i: number) => ({
+      aid: i,
+      cover: '/static/images/h.png',
+      hotel_name: `测试酒店${i}`,
+      price: '199',
+      hotel_flag: ['近景区'],
+      score: '4.8',
+    })
     await app.server.override({
       id: '69427815d8ed0',
       body: { code: '1', msg: 'ok', data: { data: Array.from({ length: 10 }, (_, i) => hotel(i + 1)), last_page: 1 } },
@@ -118,20 +174,48 @@ describe('search page', () => {
   })
 
   it('pages only the tab on screen, each with its own page size', async () => {
-    const hotel = (i: number) => ({ aid: i, cover: '/static/images/h.png', hotel_name: `分页酒店${i}`, price: '299', hotel_flag: [], score: '4.5' })
+    const hotel = (i: number) => ({
+      aid: i,
+      cover: '/static/images/h.png',
+      hotel_name: `分页酒店${i}`,
+      price: '299',
+      hotel_flag: [],
+      score: '4.5',
+    })
     await app.server.override({
       id: '69427815d8ed0',
       body: { code: '1', msg: 'ok', data: { data: Array.from({ length: 10 }, (_, i) => hotel(i + 1)), last_page: 3 } },
     })
-    const shop = (i: number) => ({ aid: i, thumbnail: '/static/images/r.png', store_name: `分页餐厅${i}`, star: '4', per_capita: '60' })
-    await app.server.override({ id: '692fa1903c0b0', body: { code: '1', msg: 'ok', data: { data: Array.from({ length: 10 }, (_, i) => shop(i + 1)), last_page: 1 } } })
+    const shop = (i: number) => ({
+      aid: i,
+      thumbnail: '/static/images/r.png',
+      store_name: `分页餐厅${i}`,
+      star: '4',
+      per_capita: '60',
+    })
+    await app.server.override({
+      id: '692fa1903c0b0',
+      body: { code: '1', msg: 'ok', data: { data: Array.from({ length: 10 }, (_, i) => shop(i + 1)), last_page: 1 } },
+    })
     const toBottom = () =>
-      onPage('').first().evaluate((el) => {
-        el.scrollTop = el.scrollHeight
-        return el.scrollTop
-      })
-    const route = (i: number) => ({ aid: i, title: `分页线路${i}`, thumbnail: '/static/images/t.png', list_show_price: '99.00', underline_price: '120.00', sales_num: 1 })
-    await app.server.override({ id: ROUTES, body: { code: '1', msg: 'ok', data: { data: Array.from({ length: 15 }, (_, i) => route(i + 1)), last_page: 2 } } })
+      onPage('')
+        .first()
+        .evaluate((el) => {
+          el.scrollTop = el.scrollHeight
+          return el.scrollTop
+        })
+    const route = (i: number) => ({
+      aid: i,
+      title: `分页线路${i}`,
+      thumbnail: '/static/images/t.png',
+      list_show_price: '99.00',
+      underline_price: '120.00',
+      sales_num: 1,
+    })
+    await app.server.override({
+      id: ROUTES,
+      body: { code: '1', msg: 'ok', data: { data: Array.from({ length: 15 }, (_, i) => route(i + 1)), last_page: 2 } },
+    })
     await app.open(SEARCHYE)
     await app.see('分页线路15')
 
@@ -162,7 +246,9 @@ describe('search page', () => {
     await app.open(SEARCHYE)
     await app.tap(onPage('.route-card').filter({ hasText: '天门山一日游' }))
     await app.waitForPage('pages/Intelligent/routeDetails/routeDetails')
-    expect(await app.page.evaluate(() => location.hash)).toBe('#/pages/Intelligent/routeDetails/routeDetails?courId=2&peopleNum=1')
+    expect(await app.page.evaluate(() => location.hash)).toBe(
+      '#/pages/Intelligent/routeDetails/routeDetails?courId=2&peopleNum=1',
+    )
   })
 })
 
@@ -190,7 +276,9 @@ describe('route search results page', () => {
     await app.waitForRequest(ROUTES)
     expect((await app.lastRequest(ROUTES))?.body).toEqual({ keywords: '', page: 1, list_rows: '15' })
     await app.see('黄龙洞+宝峰湖 半自由一日游')
-    await onPage('').first().evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await onPage('')
+      .first()
+      .evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect.poll(async () => (await app.lastRequest(ROUTES))?.body?.page, { timeout: 5000 }).toBe(2)
     await app.see('没有更多了')
   })
@@ -202,7 +290,14 @@ describe('post and user search results page', () => {
   it('loads the posts and users of the keyword and draws video posts with their cover and play mark', async () => {
     await app.open(PAGE, { keyword: '张家界', cid: '3' })
     await app.see('管家推荐｜张家界三日游不走回头路的路线')
-    expect((await app.lastRequest('64448e18f032c'))?.body).toEqual({ is_recommend: '', grass_type: '', keywords: '张家界', sort: '0', page: 1, list_rows: '15' })
+    expect((await app.lastRequest('64448e18f032c'))?.body).toEqual({
+      is_recommend: '',
+      grass_type: '',
+      keywords: '张家界',
+      sort: '0',
+      page: 1,
+      list_rows: '15',
+    })
     expect((await app.lastRequest('6444ed555bf69'))?.body).toEqual({ keywords: '张家界', page: 1, list_rows: '15' })
     expect((await app.lastRequest('63e36c4963fb8'))?.method).toBe('GET')
 

@@ -19,7 +19,9 @@ describe('first start', () => {
     expect(await tabTexts()).toEqual(texts)
     const active = app.page.locator('.page-host:visible .new-tab__item.is-active')
     await expect(active.innerText()).resolves.toBe('首页')
-    expect(await active.locator('.new-tab__text').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(50, 118, 254)')
+    expect(await active.locator('.new-tab__text').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(50, 118, 254)',
+    )
     expect(await app.page.evaluate(() => location.hash)).toBe(`#/${tab}`)
   })
 
@@ -34,12 +36,18 @@ describe('tab bar', () => {
   it('keeps a tab page alive across switches', async () => {
     await app.open()
     await app.waitForPage(HOME)
-    await app.page.evaluate(() => ((document.querySelector('[data-page="/pages/tabBar/homePage/homePage"]') as any).__mark = 1))
+    await app.page.evaluate(
+      () => ((document.querySelector('[data-page="/pages/tabBar/homePage/homePage"]') as any).__mark = 1),
+    )
     await app.tap(app.page.locator('.page-host:visible [data-tab-index="2"]'))
     await app.waitForPage('pages/tabBar/dongtai/dongtai')
     await app.tap(app.page.locator('.page-host:visible [data-tab-index="0"]'))
     await app.waitForPage(HOME)
-    expect(await app.page.evaluate(() => (document.querySelector('[data-page="/pages/tabBar/homePage/homePage"]') as any).__mark)).toBe(1)
+    expect(
+      await app.page.evaluate(
+        () => (document.querySelector('[data-page="/pages/tabBar/homePage/homePage"]') as any).__mark,
+      ),
+    ).toBe(1)
   })
 
   it('sends a signed-out tap on the message tab to the login page', async () => {

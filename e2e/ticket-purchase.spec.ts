@@ -84,7 +84,9 @@ const paySheet = () => app.page.locator('.sim-sheet')
 describe('buying a ticket from the home tab', () => {
   it('goes from the scenic list through the details, the order form and the cashier to the paid result', async () => {
     const session = await signIn()
-    await app.context.route('https://uri.amap.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>地图</title>' }))
+    await app.context.route('https://uri.amap.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>地图</title>' }),
+    )
     await app.open()
     await app.waitForPage(HOME_TAB)
 
@@ -92,7 +94,12 @@ describe('buying a ticket from the home tab', () => {
     await app.tap(app.page.locator(`[data-page="/${HOME_TAB}"] section`, { hasText: '热门景区' }).getByText('查看更多'))
     await app.waitForPage(PAGE.viewMore)
     await app.see('自然风光')
-    expect(await lastFields(ID.scenicList)).toMatchObject({ sort_field: 'score', sort_type: 'asc', keyword: '', region_code: '430800' })
+    expect(await lastFields(ID.scenicList)).toMatchObject({
+      sort_field: 'score',
+      sort_type: 'asc',
+      keyword: '',
+      region_code: '430800',
+    })
 
     // rating sort, then a ticket drawer
     await app.tap(on(PAGE.viewMore, '.star-sort__star'))
@@ -143,14 +150,22 @@ describe('buying a ticket from the home tab', () => {
     const gap = all.find((d) => !days.some((p) => p.date === dayText(d)))!
     // the calendar starts at the first day on sale; the first month's title stands in its header
     const first = new Date(`${days[0]!.date}T00:00:00`)
-    const month = (y: number, m: number) => calendar.locator('.van-calendar__month').nth(y * 12 + m - (first.getFullYear() * 12 + first.getMonth()))
-    const gapCell = month(gap.getFullYear(), gap.getMonth()).locator('.van-calendar__day', { hasText: new RegExp(`^${gap.getDate()}\\s*不可订$`) })
+    const month = (y: number, m: number) =>
+      calendar.locator('.van-calendar__month').nth(y * 12 + m - (first.getFullYear() * 12 + first.getMonth()))
+    const gapCell = month(gap.getFullYear(), gap.getMonth()).locator('.van-calendar__day', {
+      hasText: new RegExp(`^${gap.getDate()}\\s*不可订$`),
+    })
     await expect(gapCell.getAttribute('class')).resolves.toContain('van-calendar__day--disabled')
     await gapCell.tap()
     const chosen = days[2]!
     const [cy, cm, cd] = chosen.date.split('-').map(Number) as [number, number, number]
     await app.tap(month(cy, cm - 1).locator('.van-calendar__day', { hasText: new RegExp(`^${cd}\\s*￥`) }))
-    await app.tap(calendar.getByRole('button', { name: '确定' }).or(calendar.getByText('确认', { exact: true })).first())
+    await app.tap(
+      calendar
+        .getByRole('button', { name: '确定' })
+        .or(calendar.getByText('确认', { exact: true }))
+        .first(),
+    )
     await popup.locator(`[data-date="${chosen.date}"] .is-chosen`).waitFor()
     await expect(popup.locator('.buy__total').innerText()).resolves.toBe(`￥${chosen.price}`)
 
@@ -203,7 +218,13 @@ describe('buying a ticket from the home tab', () => {
     await app.tap(form.getByText('去支付'))
     await app.waitForPage(PAGE.cashier)
     const placed = await lastFields(ID.order)
-    expect(placed).toEqual({ ticket_id: '5001', date: chosen.date, purchase_quantity: '2', tourist_ids: '302,301', payable_money: total })
+    expect(placed).toEqual({
+      ticket_id: '5001',
+      date: chosen.date,
+      purchase_quantity: '2',
+      tourist_ids: '302,301',
+      payable_money: total,
+    })
     expect(await app.stack()).toEqual([`/${HOME_TAB}`, `/${PAGE.viewMore}`, `/${PAGE.details}`, `/${PAGE.cashier}`])
     const order = app.devserver.state.orders.at(-1)
     expect(order).toMatchObject({ user_id: session.user.id, status: 0, payable_money: total })
@@ -227,7 +248,11 @@ describe('buying a ticket from the home tab', () => {
 
     // the app's success tells the server nothing: the channel's notice marks it paid
     expect(app.devserver.state.orders.at(-1).status).toBe(0)
-    const notice = await fetch(`${app.url}/__control/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order_sn: order.order_sn }) })
+    const notice = await fetch(`${app.url}/__control/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ order_sn: order.order_sn }),
+    })
     expect(notice.status).toBe(200)
     expect(app.devserver.state.orders.at(-1)).toMatchObject({ status: 1, status_name: '待使用' })
 
@@ -287,7 +312,17 @@ describe('the cashier', () => {
   async function unpaidOrder(token: string): Promise<{ order_sn: string; payable_money: string }> {
     const day = (await priceDays('5002'))[0]!
     const preview = await apiCall(ID.preview, { ticket_id: '5002', purchase_quantity: '1', date: day.date })
-    const placed = await apiCall(ID.order, { ticket_id: '5002', date: day.date, purchase_quantity: '1', tourist_ids: '301', payable_money: preview.data.total_ticket_price }, token)
+    const placed = await apiCall(
+      ID.order,
+      {
+        ticket_id: '5002',
+        date: day.date,
+        purchase_quantity: '1',
+        tourist_ids: '301',
+        payable_money: preview.data.total_ticket_price,
+      },
+      token,
+    )
     expect(placed.code).toBe('1')
     return placed.data
   }
@@ -325,10 +360,14 @@ describe('the cashier', () => {
     expect(await app.requests(ID.wxpay)).toHaveLength(1)
   })
 
-  it('shows the server\'s refusal of the payment parameters and stays', async () => {
+  it("shows the server's refusal of the payment parameters and stays", async () => {
     const session = await signIn()
     const order = await unpaidOrder(session.token)
-    await fetch(`${app.url}/__control/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order_sn: order.order_sn }) })
+    await fetch(`${app.url}/__control/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ order_sn: order.order_sn }),
+    })
     await app.open(PAGE.cashier, { orderSn: order.order_sn, price: order.payable_money, payAid: '1' })
     await app.tap(on(PAGE.cashier, '.cashier__pay'))
     await app.see('订单已支付')
@@ -354,12 +393,17 @@ describe('the cashier', () => {
 })
 
 describe('the ticket list and ticket details', () => {
-  it('lists the city\'s tickets by price and buys one from its details', async () => {
+  it("lists the city's tickets by price and buys one from its details", async () => {
     await signIn()
     await app.open(PAGE.ticketList, { isMorey: '1' })
     const list = on(PAGE.ticketList)
     await list.locator('.ticket-row').first().waitFor()
-    expect(await lastFields(ID.ticketList)).toMatchObject({ keywords: '', sort_field: 'price', sort_type: 'ASC', region_code: '430800' })
+    expect(await lastFields(ID.ticketList)).toMatchObject({
+      keywords: '',
+      sort_field: 'price',
+      sort_type: 'ASC',
+      region_code: '430800',
+    })
     await app.type(list.getByPlaceholder('搜索相关内容'), '学生')
     await app.tap(list.locator('.tickets__sort-btn'))
     await expect.poll(async () => (await lastFields(ID.ticketList)).sort_type).toBe('DESC')
@@ -406,7 +450,8 @@ describe('server HTML on the details', () => {
         data: {
           ...detail,
           scene_photograph: [],
-          book_instruction: '<p>入园须知</p><img src="/missing.gif" onerror="window.__pwned = 1"><script>window.__pwned = 2</script>',
+          book_instruction:
+            '<p>入园须知</p><img src="/missing.gif" onerror="window.__pwned = 1"><script>window.__pwned = 2</script>',
         },
       },
     })

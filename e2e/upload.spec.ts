@@ -27,7 +27,15 @@ beforeAll(() => {
   const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js')
   const built = spawnSync(
     process.execPath,
-    [vite, 'build', '--config', join(ROOT, 'e2e/upload-harness/vite.config.ts'), '--outDir', served.distDir, '--emptyOutDir'],
+    [
+      vite,
+      'build',
+      '--config',
+      join(ROOT, 'e2e/upload-harness/vite.config.ts'),
+      '--outDir',
+      served.distDir,
+      '--emptyOutDir',
+    ],
     { cwd: ROOT, env, encoding: 'utf8' },
   )
   if (built.status !== 0) throw new Error(`the upload harness did not build:\n${built.stderr}${built.stdout}`)
@@ -61,7 +69,9 @@ async function choose(target: string, files: { name: string; buffer?: Buffer }[]
 
 /** The image has loaded from its address (not a broken picture). */
 const loaded = (page: Page, sel: string) =>
-  page.locator(`.page-host:visible ${sel}`).evaluateAll((els) => els.map((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0))
+  page
+    .locator(`.page-host:visible ${sel}`)
+    .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0))
 
 async function bytesOf(url: string): Promise<Buffer> {
   const res = await app.page.request.get(url)
@@ -104,9 +114,16 @@ describe('the multi-image uploader', () => {
 
     const credentials = await app.requests('/v1/6454d9663e508')
     expect(credentials).toHaveLength(1)
-    expect(credentials[0]!.body).toMatchObject({ is_encrypt: 1, member_id: '14901', filename: expect.stringMatching(/^m14901\/\d{4}-\d{2}-\d{2}\/[0-9a-f-]{36}\.png$/) })
+    expect(credentials[0]!.body).toMatchObject({
+      is_encrypt: 1,
+      member_id: '14901',
+      filename: expect.stringMatching(/^m14901\/\d{4}-\d{2}-\d{2}\/[0-9a-f-]{36}\.png$/),
+    })
     const posts = await app.requests('/m14901/5d5fa8984f0c2')
-    expect(posts.map((p) => p.files.map((f) => [f.field, f.filename]))).toEqual([[['file', 'tianmen.png']], [['file', 'tianzi.png']]])
+    expect(posts.map((p) => p.files.map((f) => [f.field, f.filename]))).toEqual([
+      [['file', 'tianmen.png']],
+      [['file', 'tianzi.png']],
+    ])
     expect(posts[0]!.body).toEqual({ module: '', dir: 'lumora/' })
     expect(posts[0]!.headers).toMatchObject({ 'user-token': token, 'accept-serial': '' })
 
@@ -175,7 +192,9 @@ describe('the signature page', () => {
     expect(await app.text(visible('.h-heard'))).toBe('signature.png,false')
     await expect.poll(() => loaded(app.page, '.h-sign-img')).toEqual([true])
     const [post] = await app.requests('/m14901/5d5fa8984f0c2')
-    expect(post!.files).toEqual([expect.objectContaining({ field: 'file', filename: 'signature.png', mime: 'image/png' })])
+    expect(post!.files).toEqual([
+      expect.objectContaining({ field: 'file', filename: 'signature.png', mime: 'image/png' }),
+    ])
     expect(await app.text(visible('.h-sign-id'))).toMatch(/^\d+$/)
   })
 
@@ -244,7 +263,9 @@ describe('the web view and the video page', () => {
   })
 
   it('shows an https address in a sandboxed frame under the title bar', async () => {
-    await app.context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>天门山景区公告</p>' }))
+    await app.context.route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>天门山景区公告</p>' }),
+    )
     await app.open('pages/kivo-built-in/web-view/web-view', { webPath: 'https://example.com/notice?id=1&from=app' })
     await app.waitForPage('pages/kivo-built-in/web-view/web-view')
     const frame = visible('iframe')
@@ -259,7 +280,10 @@ describe('the web view and the video page', () => {
     await app.open()
     await app.waitForPage(HOME_TAB)
     const src = 'https://v.example.com/a.mp4?sign=1&t=2'
-    await app.page.evaluate((u) => window.__lumora.navigateTo(`/pages/kivo-built-in/playVideo/playVideo?src=${encodeURIComponent(u)}`), src)
+    await app.page.evaluate(
+      (u) => window.__lumora.navigateTo(`/pages/kivo-built-in/playVideo/playVideo?src=${encodeURIComponent(u)}`),
+      src,
+    )
     await app.waitForPage('pages/kivo-built-in/playVideo/playVideo')
     expect(await visible('video').getAttribute('src')).toBe(src)
     await app.tap('×')

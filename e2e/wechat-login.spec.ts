@@ -3,8 +3,21 @@
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
 import {
-  ACCOUNTS, BIND, CODE_SEND, HOME_TAB, LOGIN_PAGE, SAMPLE_PASSWORD, WECHAT,
-  button, expectStack, openOver, storeToken, stored, tapMask, tick, until,
+  ACCOUNTS,
+  BIND,
+  CODE_SEND,
+  HOME_TAB,
+  LOGIN_PAGE,
+  SAMPLE_PASSWORD,
+  WECHAT,
+  button,
+  expectStack,
+  openOver,
+  storeToken,
+  stored,
+  tapMask,
+  tick,
+  until,
 } from './login-helpers'
 
 const app = useApp()
@@ -54,7 +67,14 @@ describe('WeChat sign-in in the app', () => {
     const identity = JSON.parse(signIn.body.extend_info)
     expect(identity).toEqual({ openid: 'sim-openid-1', unionid: 'sim-unionid-1', code: expect.stringMatching(/^sim-/) })
     const kept = JSON.parse((await stored(app, 'Wxinfo_tmp')) as string)
-    expect(kept).toEqual({ unionid: 'sim-unionid-1', openid: 'sim-openid-1', gender: 0, nickname: '微信用户', avatar: '', code: identity.code })
+    expect(kept).toEqual({
+      unionid: 'sim-unionid-1',
+      openid: 'sim-openid-1',
+      gender: 0,
+      nickname: '微信用户',
+      avatar: '',
+      code: identity.code,
+    })
 
     // the code button sends scene "7" in place of its own "5"
     await app.type('请输入手机号', NEW_PHONE)
@@ -90,7 +110,12 @@ describe('WeChat sign-in in the app', () => {
   })
 
   it('each role of a bound account lands where it belongs', async () => {
-    app.devserver.state.wechatBindings.push({ openid: 'sim-openid-1', unionid: 'sim-unionid-1', third_type: 'wx_app', user_id: 2001 })
+    app.devserver.state.wechatBindings.push({
+      openid: 'sim-openid-1',
+      unionid: 'sim-unionid-1',
+      third_type: 'wx_app',
+      user_id: 2001,
+    })
     await openOver(app, LOGIN_PAGE)
     await signInWithWechat()
     await expectStack(app, ['pages/tabBar/firstPage/firstPage'])
@@ -128,7 +153,11 @@ describe('WeChat sign-in in the app', () => {
     await bindPhone(ACCOUNTS.pending, SAMPLE_PASSWORD)
     await app.see('温馨提示')
     await tapMask(app)
-    await until('the popup closed', () => app.page.getByText('温馨提示').isVisible(), (v) => !v)
+    await until(
+      'the popup closed',
+      () => app.page.getByText('温馨提示').isVisible(),
+      (v) => !v,
+    )
     expect(await storeToken(app)).toBe('')
     expect(await stored(app, 'USER_TOKEN')).toBeNull()
     expect(await app.stack()).toEqual([`/${HOME_TAB}`, `/${LOGIN_PAGE}`, `/${BIND_PAGE}`])
@@ -140,7 +169,9 @@ describe('WeChat sign-in in the app', () => {
     await app.waitForPage(BIND_PAGE)
     await bindPhone(ACCOUNTS.tourist, 'wrong2025')
     await app.see('登录密码错误')
-    expect(await app.page.locator('.page-host:visible').getByPlaceholder('请输入手机号').inputValue()).toBe(ACCOUNTS.tourist)
+    expect(await app.page.locator('.page-host:visible').getByPlaceholder('请输入手机号').inputValue()).toBe(
+      ACCOUNTS.tourist,
+    )
     expect(await stored(app, 'Wxinfo_tmp')).not.toBeNull()
   })
 })
@@ -149,7 +180,8 @@ describe('WeChat mini program', () => {
   async function openInMiniProgram() {
     await openOver(app, PRIVACY, LOGIN_PAGE)
     await app.page.evaluate(() => {
-      ;(window.__lumora as unknown as { store: { appSystemIdentification: string } }).store.appSystemIdentification = 'Wechat'
+      ;(window.__lumora as unknown as { store: { appSystemIdentification: string } }).store.appSystemIdentification =
+        'Wechat'
     })
     // inside the mini program the entry hands over at once, without the tick
     await app.tap(button(app, '微信登录'))
@@ -176,8 +208,21 @@ describe('WeChat mini program', () => {
     const binding = (await app.lastRequest(BIND))!
     expect(binding.body).toMatchObject({ account_type: 'mobile', third_type: 'wx_miniapp' })
     const info = JSON.parse(binding.body.extend_info)
-    expect(Object.keys(info)).toEqual(['avatarUrl', 'gender', 'nickName', 'encryptedData', 'openid', 'iv', 'code', 'unionid'])
-    expect(info).toMatchObject({ openid: 'sim-mp-openid-1', unionid: 'sim-unionid-1', code: expect.stringMatching(/^sim-phone-/) })
+    expect(Object.keys(info)).toEqual([
+      'avatarUrl',
+      'gender',
+      'nickName',
+      'encryptedData',
+      'openid',
+      'iv',
+      'code',
+      'unionid',
+    ])
+    expect(info).toMatchObject({
+      openid: 'sim-mp-openid-1',
+      unionid: 'sim-unionid-1',
+      code: expect.stringMatching(/^sim-phone-/),
+    })
     expect(await stored(app, 'USER_INFO')).toMatchObject({ mobile: '13600136000' })
     expect(await storeToken(app)).toBe(await stored(app, 'USER_TOKEN'))
     // the launch screen's role stays; the mini program writes none
@@ -185,7 +230,12 @@ describe('WeChat mini program', () => {
   })
 
   it('a bound identity signs in without the popup, and a butler goes back one page like a tourist', async () => {
-    app.devserver.state.wechatBindings.push({ openid: 'sim-mp-openid-1', unionid: 'sim-unionid-1', third_type: 'wx_miniapp', user_id: 3001 })
+    app.devserver.state.wechatBindings.push({
+      openid: 'sim-mp-openid-1',
+      unionid: 'sim-unionid-1',
+      third_type: 'wx_miniapp',
+      user_id: 3001,
+    })
     await openInMiniProgram()
     await tick(app)
     await app.tap(button(app, '手机号快捷登录'))
@@ -201,7 +251,11 @@ describe('WeChat mini program', () => {
     await app.tap(button(app, '手机号快捷登录'))
     await app.see('申请获取您的手机号')
     await app.tap(button(app, '拒绝'))
-    await until('the popup closed', () => app.page.getByText('申请获取您的手机号').isVisible(), (v) => !v)
+    await until(
+      'the popup closed',
+      () => app.page.getByText('申请获取您的手机号').isVisible(),
+      (v) => !v,
+    )
     expect(await app.requests(BIND)).toHaveLength(0)
 
     await app.tap(button(app, '手机号快捷登录'))

@@ -21,9 +21,18 @@ const PAGES_CYCLED = 50
 // Used when the app does not list its pages: ordinary screens a user opens from
 // the home tab, the personal centre and settings.
 const FALLBACK_PAGES = [
-  ...['attractionDetails', 'centreCoupon', 'exhibitionHall', 'historic', 'museum', 'popularRestaurants', 'popularTickets', 'search', 'selectCity', 'viewMore'].map(
-    (n) => `pages/homePage/${n}/${n}`,
-  ),
+  ...[
+    'attractionDetails',
+    'centreCoupon',
+    'exhibitionHall',
+    'historic',
+    'museum',
+    'popularRestaurants',
+    'popularTickets',
+    'search',
+    'selectCity',
+    'viewMore',
+  ].map((n) => `pages/homePage/${n}/${n}`),
   ...['myInfo', 'address', 'couponMy', 'level', 'memberLevel', 'inviteFriends'].map((n) => `pages/grzx/${n}/${n}`),
   ...['aboutUs', 'system', 'feedBack', 'notificationSet'].map((n) => `pages/xtsz/${n}/${n}`),
 ]
@@ -62,7 +71,9 @@ const kb = (bytes) => (bytes == null ? null : Math.round((bytes / 1024) * 10) / 
 /** The chunk index.html starts the app with. */
 function entryChunk() {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8')
-  const m = /<script\b[^>]*\btype=["']module["'][^>]*\bsrc=["']([^"']+)["']/i.exec(html) ?? /<script\b[^>]*\bsrc=["']([^"']+)["']/i.exec(html)
+  const m =
+    /<script\b[^>]*\btype=["']module["'][^>]*\bsrc=["']([^"']+)["']/i.exec(html) ??
+    /<script\b[^>]*\bsrc=["']([^"']+)["']/i.exec(html)
   return m ? resolve(DIST, m[1].replace(/^\.?\//, '').split('?')[0]) : null
 }
 
@@ -77,7 +88,8 @@ function staticFigures() {
     if (!kind) continue
     const size = gzFile(file)
     total[kind] += size
-    if (kind === 'js' && file !== entry && (!largest || size > largest.gz)) largest = { file: relative(DIST, file), gz: size }
+    if (kind === 'js' && file !== entry && (!largest || size > largest.gz))
+      largest = { file: relative(DIST, file), gz: size }
   }
   return {
     entry: entry ? relative(DIST, entry) : null,
@@ -170,8 +182,11 @@ async function firstScreen(page, origin) {
 }
 
 async function pageList(page) {
-  const listed = await page.evaluate(() => (typeof window.__lumora?.pages === 'function' ? window.__lumora.pages() : null)).catch(() => null)
-  if (!Array.isArray(listed) || !listed.length) return { source: 'fallback', pages: FALLBACK_PAGES.slice(0, PAGES_TIMED) }
+  const listed = await page
+    .evaluate(() => (typeof window.__lumora?.pages === 'function' ? window.__lumora.pages() : null))
+    .catch(() => null)
+  if (!Array.isArray(listed) || !listed.length)
+    return { source: 'fallback', pages: FALLBACK_PAGES.slice(0, PAGES_TIMED) }
   const paths = listed
     .map((p) => (typeof p === 'string' ? p : p?.path))
     .filter((p) => typeof p === 'string')
@@ -213,15 +228,23 @@ async function openAndBack(page, path) {
   )
   await page.evaluate(() => window.__lumora.navigateBack())
   const back = await page
-    .waitForFunction((home) => {
-      const s = window.__lumora.stack()
-      return s.length === 1 && s[0] === home
-    }, HOME, { timeout: PAINT_TIMEOUT, polling: 20 })
+    .waitForFunction(
+      (home) => {
+        const s = window.__lumora.stack()
+        return s.length === 1 && s[0] === home
+      },
+      HOME,
+      { timeout: PAINT_TIMEOUT, polling: 20 },
+    )
     .then(() => true)
     .catch(() => false)
   if (!back) {
     // The page opened something else (a login gate, a redirect): start clean.
-    await withTimeout(page.evaluate((home) => window.__lumora.switchTab(home), HOME), STEP_TIMEOUT, 'switching back to the home tab')
+    await withTimeout(
+      page.evaluate((home) => window.__lumora.switchTab(home), HOME),
+      STEP_TIMEOUT,
+      'switching back to the home tab',
+    )
   }
   return result
 }
@@ -236,7 +259,12 @@ async function heapUsed(cdp) {
 
 function timingFigures(runs) {
   const ms = runs.filter((r) => typeof r.ms === 'number').map((r) => r.ms)
-  return { medianMs: round1(median(ms)), maxMs: round1(ms.length ? Math.max(...ms) : null), measured: ms.length, failed: runs.length - ms.length }
+  return {
+    medianMs: round1(median(ms)),
+    maxMs: round1(ms.length ? Math.max(...ms) : null),
+    measured: ms.length,
+    failed: runs.length - ms.length,
+  }
 }
 
 async function browserFigures(notes) {
@@ -259,9 +287,17 @@ async function browserFigures(notes) {
 
   const out = { firstScreen: null, pageOpen: null, heap: null }
   try {
-    server = await withTimeout(startServer({ port: 0, quiet: true, distDir: DIST }), STEP_TIMEOUT, 'starting the devserver')
+    server = await withTimeout(
+      startServer({ port: 0, quiet: true, distDir: DIST }),
+      STEP_TIMEOUT,
+      'starting the devserver',
+    )
     browser = await withTimeout(chromium.launch({ executablePath, args: CHROMIUM_ARGS }), 60_000, 'launching Chromium')
-    const context = await browser.newContext({ ...PHONE_CONTEXT, permissions: ['geolocation'], geolocation: ZHANGJIAJIE })
+    const context = await browser.newContext({
+      ...PHONE_CONTEXT,
+      permissions: ['geolocation'],
+      geolocation: ZHANGJIAJIE,
+    })
     await context.addInitScript(recordPaints)
     const page = await context.newPage()
     const pageErrors = []
@@ -298,11 +334,19 @@ async function browserFigures(notes) {
     for (const p of pages) await openOne(p, first) // each page's chunk is fetched here, as a user meets it
     heapWarm = await heapUsed(cdp)
     for (const p of pages) await openOne(p, second)
-    for (let i = 0; opened < PAGES_CYCLED && pages.length && failedInARow < MAX_FAILED_IN_A_ROW; i++) await openOne(pages[i % pages.length])
-    if (failedInARow >= MAX_FAILED_IN_A_ROW) notes.push(`stopped opening pages after ${MAX_FAILED_IN_A_ROW} failures in a row`)
+    for (let i = 0; opened < PAGES_CYCLED && pages.length && failedInARow < MAX_FAILED_IN_A_ROW; i++)
+      await openOne(pages[i % pages.length])
+    if (failedInARow >= MAX_FAILED_IN_A_ROW)
+      notes.push(`stopped opening pages after ${MAX_FAILED_IN_A_ROW} failures in a row`)
     const heapEnd = await heapUsed(cdp)
 
-    out.pageOpen = { source, pages, first: timingFigures(first), second: timingFigures(second), runs: { first, second } }
+    out.pageOpen = {
+      source,
+      pages,
+      first: timingFigures(first),
+      second: timingFigures(second),
+      runs: { first, second },
+    }
     out.heap = {
       startMB: round1(heapStart / 2 ** 20),
       warmMB: round1(heapWarm / 2 ** 20),
@@ -311,8 +355,10 @@ async function browserFigures(notes) {
       growthPct: round1(((heapEnd - heapStart) / heapStart) * 100),
       growthSinceWarmPct: round1(((heapEnd - heapWarm) / heapWarm) * 100),
     }
-    if (failures.length) notes.push(`${failures.length} page open(s) failed, e.g. ${[...new Set(failures)].slice(0, 3).join('; ')}`)
-    if (pageErrors.length) notes.push(`${pageErrors.length} page error(s), e.g. ${[...new Set(pageErrors)].slice(0, 3).join('; ')}`)
+    if (failures.length)
+      notes.push(`${failures.length} page open(s) failed, e.g. ${[...new Set(failures)].slice(0, 3).join('; ')}`)
+    if (pageErrors.length)
+      notes.push(`${pageErrors.length} page error(s), e.g. ${[...new Set(pageErrors)].slice(0, 3).join('; ')}`)
   } catch (err) {
     notes.push(`browser figures incomplete: ${err.message}`)
   } finally {
@@ -329,11 +375,29 @@ function printTable(r) {
   const row = (label, value, unit, budget, detail = '') => {
     const shown = value == null ? '–' : `${value} ${unit}`
     const over = value != null && budget != null && value > budget
-    rows.push([label, shown, budget == null ? '' : `${budget} ${unit}`, over ? 'OVER BUDGET' : budget == null || value == null ? '' : 'ok', detail])
+    rows.push([
+      label,
+      shown,
+      budget == null ? '' : `${budget} ${unit}`,
+      over ? 'OVER BUDGET' : budget == null || value == null ? '' : 'ok',
+      detail,
+    ])
   }
   const fs = r.firstScreen
-  row('First screen JS (gzip)', fs?.jsKB, 'KB', BUDGET.firstScreenJsKB, fs ? `${plural(fs.files.filter((f) => f.kind === 'js').length, 'file')}` : '')
-  row('First screen CSS (gzip)', fs?.cssKB, 'KB', BUDGET.firstScreenCssKB, fs ? `${plural(fs.files.filter((f) => f.kind === 'css').length, 'file')}` : '')
+  row(
+    'First screen JS (gzip)',
+    fs?.jsKB,
+    'KB',
+    BUDGET.firstScreenJsKB,
+    fs ? `${plural(fs.files.filter((f) => f.kind === 'js').length, 'file')}` : '',
+  )
+  row(
+    'First screen CSS (gzip)',
+    fs?.cssKB,
+    'KB',
+    BUDGET.firstScreenCssKB,
+    fs ? `${plural(fs.files.filter((f) => f.kind === 'css').length, 'file')}` : '',
+  )
   row('Total JS (gzip)', r.total.totalJsKB, 'KB', null)
   row('Total CSS (gzip)', r.total.totalCssKB, 'KB', null)
   row('Largest page chunk (gzip)', r.total.largestChunk?.kb, 'KB', null, r.total.largestChunk?.file ?? '')
@@ -349,10 +413,22 @@ function printTable(r) {
   row(`Heap after ${h?.pagesOpened ?? PAGES_CYCLED} pages`, h?.endMB, 'MB', null)
   // The budget is about pages left behind, not about code fetched once: compare with the heap
   // after each page's chunk was loaded, and show the change since the first screen beside it.
-  row('Heap change', h?.growthSinceWarmPct, '%', BUDGET.heapGrowthPct, h ? `${h.growthPct} % since the first screen, code included` : '')
+  row(
+    'Heap change',
+    h?.growthSinceWarmPct,
+    '%',
+    BUDGET.heapGrowthPct,
+    h ? `${h.growthPct} % since the first screen, code included` : '',
+  )
 
-  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((x) => x[i].length), ['', 'value', 'budget', ''][i].length))
-  const line = (cells) => cells.map((c, i) => (i < 4 ? c.padEnd(widths[i]) : c)).join('  ').trimEnd()
+  const widths = [0, 1, 2, 3].map((i) =>
+    Math.max(...rows.map((x) => x[i].length), ['', 'value', 'budget', ''][i].length),
+  )
+  const line = (cells) =>
+    cells
+      .map((c, i) => (i < 4 ? c.padEnd(widths[i]) : c))
+      .join('  ')
+      .trimEnd()
   console.log(`\nLumora bench (${r.dist})`)
   console.log(line(['', 'value', 'budget', '', '']))
   for (const x of rows) console.log(line(x))

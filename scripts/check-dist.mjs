@@ -51,7 +51,8 @@ function main() {
   console.error(`check-dist: ${hits.length} unconverted rpx value(s) in ${byFile.size} file(s):`)
   for (const [file, list] of byFile) {
     console.error(`  ${relative(process.cwd(), file)}`)
-    for (const h of list.slice(0, SHOWN_PER_FILE)) console.error(`    ${h.line}:${h.column}  ${h.match}  …${h.snippet}…`)
+    for (const h of list.slice(0, SHOWN_PER_FILE))
+      console.error(`    ${h.line}:${h.column}  ${h.match}  …${h.snippet}…`)
     if (list.length > SHOWN_PER_FILE) console.error(`    … and ${list.length - SHOWN_PER_FILE} more`)
   }
   process.exit(1)

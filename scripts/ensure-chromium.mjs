@@ -9,7 +9,8 @@ const FONT_DIRS = ['/usr/share/fonts/truetype/wqy', '/usr/share/fonts/truetype/l
 
 function warnBadEnv() {
   for (const c of chromiumCandidates()) {
-    if (c.source !== 'PATH' && !c.path) console.warn(`ensure-chromium: ${c.source}=${c.value} is not an executable file; ignoring it`)
+    if (c.source !== 'PATH' && !c.path)
+      console.warn(`ensure-chromium: ${c.source}=${c.value} is not an executable file; ignoring it`)
   }
 }
 
@@ -43,7 +44,9 @@ if (!found) {
     found = findChromium()
   }
   if (!found) {
-    console.error('ensure-chromium: no Chromium found (looked at $CHROMIUM_PATH, $CHROME_PATH, chromium, chromium-browser, google-chrome).')
+    console.error(
+      'ensure-chromium: no Chromium found (looked at $CHROMIUM_PATH, $CHROME_PATH, chromium, chromium-browser, google-chrome).',
+    )
     console.error('Install it with:')
     console.error(`  sudo sh -c '${APT_INSTALL}'`)
     console.error('or point CHROMIUM_PATH at a Chromium or Chrome binary.')
@@ -51,7 +54,10 @@ if (!found) {
   }
 } else if (hasApt && FONT_DIRS.some((d) => !existsSync(d))) {
   if (isRoot) aptInstall()
-  else console.warn(`ensure-chromium: CJK or Liberation fonts are missing; Chinese text may render as boxes. Install with: sudo sh -c '${APT_INSTALL}'`)
+  else
+    console.warn(
+      `ensure-chromium: CJK or Liberation fonts are missing; Chinese text may render as boxes. Install with: sudo sh -c '${APT_INSTALL}'`,
+    )
 }
 
 const v = version(found)

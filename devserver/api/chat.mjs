@@ -1,36 +1,36 @@
 // Chat session endpoints: the bootstrap that hands out a chat token, the
 // re-validation after a socket reconnection, the conversation list and the friends.
-import { randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto'
 
-export const MSG_CHAT_EXPIRED = '聊天登录已失效，请重新登录';
+export const MSG_CHAT_EXPIRED = '聊天登录已失效，请重新登录'
 
 /** chat token -> chat uid, for this run (a reset starts afresh). */
 function chatTokens(state) {
-  if (!(state.chatTokens instanceof Map)) state.chatTokens = new Map();
-  return state.chatTokens;
+  if (!(state.chatTokens instanceof Map)) state.chatTokens = new Map()
+  return state.chatTokens
 }
 
 export function issueChatToken(state, uid) {
-  const token = randomBytes(16).toString('hex');
-  chatTokens(state).set(token, uid);
-  return token;
+  const token = randomBytes(16).toString('hex')
+  chatTokens(state).set(token, uid)
+  return token
 }
 
 /** The chat uid of a call carrying a valid `from` and `api_token`; ends the handler otherwise. */
 export function requireChatUser(ctx) {
-  const from = String(ctx.params.from ?? '');
-  const token = String(ctx.params.api_token ?? '');
-  if (!from || !token || chatTokens(ctx.state).get(token) !== from) ctx.abort(MSG_CHAT_EXPIRED, '0');
-  return from;
+  const from = String(ctx.params.from ?? '')
+  const token = String(ctx.params.api_token ?? '')
+  if (!from || !token || chatTokens(ctx.state).get(token) !== from) ctx.abort(MSG_CHAT_EXPIRED, '0')
+  return from
 }
 
 export default function register(api) {
   // getFirstLogin: the chat credentials of the login record -> the chat session (WSURL)
   api.handle('632c15f4af88d', (ctx) => {
-    const uid = String(ctx.params.uid ?? '');
-    const key = String(ctx.params.user_key ?? '');
-    const user = uid && key ? ctx.state.users.find((u) => u.chat_uid === uid && u.chat_user_key === key) : null;
-    if (!user) return ctx.fail('聊天账号验证失败');
+    const uid = String(ctx.params.uid ?? '')
+    const key = String(ctx.params.user_key ?? '')
+    const user = uid && key ? ctx.state.users.find((u) => u.chat_uid === uid && u.chat_user_key === key) : null
+    if (!user) return ctx.fail('聊天账号验证失败')
     return ctx.ok({
       uid: user.chat_uid,
       api_token: issueChatToken(ctx.state, user.chat_uid),
@@ -41,26 +41,26 @@ export default function register(api) {
         sex: user.sex ?? '0',
       },
       config: { ...(ctx.state.chatConfig ?? {}) },
-    });
-  });
+    })
+  })
 
   // connectAgain: re-validation after a reconnection -> the ids the socket announces with `conn`
   api.handle('6333c35753223', (ctx) => {
-    const uid = requireChatUser(ctx);
-    const user = ctx.state.users.find((u) => u.chat_uid === uid);
-    if (!user) return ctx.fail(MSG_CHAT_EXPIRED);
-    return ctx.ok({ uid, userSig: user.usersig });
-  });
+    const uid = requireChatUser(ctx)
+    const user = ctx.state.users.find((u) => u.chat_uid === uid)
+    if (!user) return ctx.fail(MSG_CHAT_EXPIRED)
+    return ctx.ok({ uid, userSig: user.usersig })
+  })
 
   // getSessionList: every conversation of the chat user, no paging
   api.handle('632c33a950839', (ctx) => {
-    const uid = requireChatUser(ctx);
-    return ctx.ok(structuredClone(ctx.state.chatSessions?.[uid] ?? []));
-  });
+    const uid = requireChatUser(ctx)
+    return ctx.ok(structuredClone(ctx.state.chatSessions?.[uid] ?? []))
+  })
 
   // getMyFriends: the friend list by `size` and `page`
   api.handle('632ecef52adf0', (ctx) => {
-    const uid = requireChatUser(ctx);
-    return ctx.paged(ctx.state.chatFriends?.[uid] ?? []);
-  });
+    const uid = requireChatUser(ctx)
+    return ctx.paged(ctx.state.chatFriends?.[uid] ?? [])
+  })
 }

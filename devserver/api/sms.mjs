@@ -4,23 +4,23 @@
 // SMS_TEST_CODE is accepted for every phone and scene. Nothing is rate-limited.
 // The endpoints that take a code (login, registration, password reset, binding...) call
 // checkSmsCode(ctx.state, phone, type, code).
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto'
 
 /** Accepted by checkSmsCode for any phone and scene. */
-export const SMS_TEST_CODE = '123456';
+export const SMS_TEST_CODE = '123456'
 /** How long a sent code stays good. */
-export const SMS_CODE_TTL_MS = 10 * 60 * 1000;
+export const SMS_CODE_TTL_MS = 10 * 60 * 1000
 /** How long an environment check's key waits for its send. */
-export const CAPTCHA_KEY_TTL_MS = 5 * 60 * 1000;
+export const CAPTCHA_KEY_TTL_MS = 5 * 60 * 1000
 
 /** The scenes the app asks codes for (Overview: "1" registration … "7" phone binding). */
-export const SMS_SCENES = ['1', '2', '3', '4', '5', '7'];
+export const SMS_SCENES = ['1', '2', '3', '4', '5', '7']
 
-const PHONE = /^1[3-9]\d{9}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^1[3-9]\d{9}$/
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
-const text = (v) => (v === undefined || v === null ? '' : String(v).trim());
-const smsKey = (phone, type) => `${text(phone)}:${text(type)}`;
+const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
+const smsKey = (phone, type) => `${text(phone)}:${text(type)}`
 
 /**
  * True when `code` is the test code, or the last code sent to `phone` for scene `type`
@@ -29,62 +29,65 @@ const smsKey = (phone, type) => `${text(phone)}:${text(type)}`;
  * under scene "7": check with "7", not with the binding's own `code_type`.
  */
 export function checkSmsCode(state, phone, type, code, now = Date.now()) {
-  const typed = text(code);
-  if (!typed) return false;
-  if (typed === SMS_TEST_CODE) return true;
-  const sent = state.smsCodes?.[smsKey(phone, type)];
-  return Boolean(sent) && sent.code === typed && now - sent.time <= SMS_CODE_TTL_MS;
+  const typed = text(code)
+  if (!typed) return false
+  if (typed === SMS_TEST_CODE) return true
+  const sent = state.smsCodes?.[smsKey(phone, type)]
+  return Boolean(sent) && sent.code === typed && now - sent.time <= SMS_CODE_TTL_MS
 }
 
 /** The environment record the app sends: Base64 of a JSON object with its clock `ts`. */
 function readCaptchaData(value) {
-  const raw = text(value);
-  if (!raw || !/^[A-Za-z0-9+/]+={0,2}$/.test(raw)) return null;
+  const raw = text(value)
+  if (!raw || !/^[A-Za-z0-9+/]+={0,2}$/.test(raw)) return null
   try {
-    const record = JSON.parse(Buffer.from(raw, 'base64').toString('utf8'));
-    return record && typeof record === 'object' && !Array.isArray(record) && Number.isFinite(Number(record.ts)) ? record : null;
+    const record = JSON.parse(Buffer.from(raw, 'base64').toString('utf8'))
+    return record && typeof record === 'object' && !Array.isArray(record) && Number.isFinite(Number(record.ts))
+      ? record
+      : null
   } catch {
-    return null;
+    return null
   }
 }
 
 /** Checks the code request and records a fresh code; answers like the server does. */
 function sendCode(ctx) {
-  const p = ctx.params;
-  const byEmail = p.accountType === 'email';
-  const account = text(byEmail ? p.user_email : p.mobile);
-  if (!account) return ctx.fail(byEmail ? '请输入邮箱' : '请输入手机号');
-  if (byEmail ? !EMAIL.test(account) : !PHONE.test(account)) return ctx.fail(byEmail ? '邮箱格式不正确' : '手机号格式不正确');
-  const type = text(p.type);
-  if (!SMS_SCENES.includes(type)) return ctx.fail('短信类型错误');
-  const code = String(randomInt(0, 1000000)).padStart(6, '0');
-  ctx.state.smsCodes ??= {};
-  ctx.state.smsCodes[smsKey(account, type)] = { code, time: Date.now() };
-  const isTest = text(p.is_test) === '1';
-  return ctx.ok(isTest ? { code } : null, '发送成功');
+  const p = ctx.params
+  const byEmail = p.accountType === 'email'
+  const account = text(byEmail ? p.user_email : p.mobile)
+  if (!account) return ctx.fail(byEmail ? '请输入邮箱' : '请输入手机号')
+  if (byEmail ? !EMAIL.test(account) : !PHONE.test(account))
+    return ctx.fail(byEmail ? '邮箱格式不正确' : '手机号格式不正确')
+  const type = text(p.type)
+  if (!SMS_SCENES.includes(type)) return ctx.fail('短信类型错误')
+  const code = String(randomInt(0, 1000000)).padStart(6, '0')
+  ctx.state.smsCodes ??= {}
+  ctx.state.smsCodes[smsKey(account, type)] = { code, time: Date.now() }
+  const isTest = text(p.is_test) === '1'
+  return ctx.ok(isTest ? { code } : null, '发送成功')
 }
 
 export default function register(api) {
   // beforeGetVerifyCodeNew: the environment check; its key goes with the send that follows
   api.handle('6668f5d1d434e', (ctx) => {
-    if (!readCaptchaData(ctx.params.captcha_data)) return ctx.fail('环境校验失败，请重试');
-    const key = randomBytes(12).toString('hex');
-    ctx.state.captchaKeys ??= {};
-    ctx.state.captchaKeys[key] = Date.now();
-    return ctx.ok({ captcha_key: key });
-  });
+    if (!readCaptchaData(ctx.params.captcha_data)) return ctx.fail('环境校验失败，请重试')
+    const key = randomBytes(12).toString('hex')
+    ctx.state.captchaKeys ??= {}
+    ctx.state.captchaKeys[key] = Date.now()
+    return ctx.ok({ captcha_key: key })
+  })
 
   // GetVerifyCode: the plain send
-  api.handle('5b5bdc44796e8', (ctx) => sendCode(ctx));
+  api.handle('5b5bdc44796e8', (ctx) => sendCode(ctx))
 
   // getVerifyCodeNew: the send after an environment check; each key is good once
   api.handle('666a45d4d6bb4', (ctx) => {
-    const key = text(ctx.params.captcha_key);
-    const issued = key ? ctx.state.captchaKeys?.[key] : undefined;
+    const key = text(ctx.params.captcha_key)
+    const issued = key ? ctx.state.captchaKeys?.[key] : undefined
     if (issued === undefined || Date.now() - issued > CAPTCHA_KEY_TTL_MS || !readCaptchaData(ctx.params.captcha_data)) {
-      return ctx.fail('环境校验已失效，请重新获取验证码');
+      return ctx.fail('环境校验已失效，请重新获取验证码')
     }
-    delete ctx.state.captchaKeys[key];
-    return sendCode(ctx);
-  });
+    delete ctx.state.captchaKeys[key]
+    return sendCode(ctx)
+  })
 }

@@ -12,7 +12,7 @@ const common = {
   is_pay_password: 0,
   pay_password_hash: null,
   create_time: '2024-03-18 10:24:51',
-};
+}
 
 export default {
   users: [
@@ -21,7 +21,8 @@ export default {
       id: 1001,
       user_group: 'user',
       mobile: '13812340001',
-      password_hash: 'scrypt$e0ef8dd8d9e0bf61054e424ed6751f14$ed3bfd4eb71a7a29bf3dd2b50a72e08185489b25470c8968c64b89884025f7fc',
+      password_hash:
+        'scrypt$e0ef8dd8d9e0bf61054e424ed6751f14$ed3bfd4eb71a7a29bf3dd2b50a72e08185489b25470c8968c64b89884025f7fc',
       nickname: '林小雨',
       real_name: '林雨欣',
       sex: '2',
@@ -41,7 +42,8 @@ export default {
       id: 1002,
       user_group: 'user',
       mobile: '13912340002',
-      password_hash: 'scrypt$8fd8cba6649f286e7ef977d19733d547$a0077c5922306a042fbb6b85580b2a34c09b4f8b7c7601aef9b9e2296e5ca232',
+      password_hash:
+        'scrypt$8fd8cba6649f286e7ef977d19733d547$a0077c5922306a042fbb6b85580b2a34c09b4f8b7c7601aef9b9e2296e5ca232',
       nickname: '陈浩然',
       real_name: '陈浩然',
       sex: '1',
@@ -57,7 +59,8 @@ export default {
       id: 1003,
       user_group: 'user',
       mobile: '15012340003',
-      password_hash: 'scrypt$58bef6b4942af3725f02c8ed91fec06d$5b3f5e8eb08eac479794403c13f29bc3b865b3991ef2c89b0b03aa923581836b',
+      password_hash:
+        'scrypt$58bef6b4942af3725f02c8ed91fec06d$5b3f5e8eb08eac479794403c13f29bc3b865b3991ef2c89b0b03aa923581836b',
       nickname: '王思琪',
       real_name: '',
       sex: '2',
@@ -73,7 +76,8 @@ export default {
       id: 2001,
       user_group: 'driver',
       mobile: '13712342001',
-      password_hash: 'scrypt$841a6ebd52b403592024c66debaa174b$ace7990d6521cfaa96d7bfc173c11af5eb0070f92a395ead960ea813322af44c',
+      password_hash:
+        'scrypt$841a6ebd52b403592024c66debaa174b$ace7990d6521cfaa96d7bfc173c11af5eb0070f92a395ead960ea813322af44c',
       nickname: '李师傅',
       real_name: '李建军',
       sex: '1',
@@ -97,7 +101,8 @@ export default {
       id: 2002,
       user_group: 'driver',
       mobile: '18612342002',
-      password_hash: 'scrypt$6c4f994502815cfc59d6d55fdc20a7cd$605cd6e80d56943b994ba06695d6b6453d9796acd8d75cb3f271c2c1d02479da',
+      password_hash:
+        'scrypt$6c4f994502815cfc59d6d55fdc20a7cd$605cd6e80d56943b994ba06695d6b6453d9796acd8d75cb3f271c2c1d02479da',
       nickname: '赵建国',
       real_name: '',
       sex: '1',
@@ -116,7 +121,8 @@ export default {
       id: 3001,
       user_group: 'butler',
       mobile: '17712343001',
-      password_hash: 'scrypt$37e1108a01ef9040717a6dc0e9842a94$d78f9fa6e8d951298055f9fd0714541af754c5e5c00480d91f10e544298bc31d',
+      password_hash:
+        'scrypt$37e1108a01ef9040717a6dc0e9842a94$d78f9fa6e8d951298055f9fd0714541af754c5e5c00480d91f10e544298bc31d',
       nickname: '周婷管家',
       real_name: '周婷',
       sex: '2',
@@ -139,7 +145,8 @@ export default {
       id: 3002,
       user_group: 'butler',
       mobile: '19912343002',
-      password_hash: 'scrypt$80334810d84d5c56f2f381d2599ed35f$d1c8b70f92cbc6664aa82a44ca29035a762e1785711561a18543cc037412b392',
+      password_hash:
+        'scrypt$80334810d84d5c56f2f381d2599ed35f$d1c8b70f92cbc6664aa82a44ca29035a762e1785711561a18543cc037412b392',
       nickname: '刘洋管家',
       real_name: '刘洋',
       sex: '1',
@@ -160,4 +167,4 @@ export default {
   ],
   // Ids handed out by state.nextId(kind) continue from these.
   counters: { user: 3100 },
-};
+}

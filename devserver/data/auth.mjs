@@ -10,7 +10,8 @@ export default {
       user_group: 'user',
       mobile: '13612340004',
       // the sample password of devserver/README.md
-      password_hash: 'scrypt$8a3defc5bdb8a0635b316d82d816f6cb$218697162a52b459eee1d7fa1897272f815d545fd48c318e4424edaaf1e9327f',
+      password_hash:
+        'scrypt$8a3defc5bdb8a0635b316d82d816f6cb$218697162a52b459eee1d7fa1897272f815d545fd48c318e4424edaaf1e9327f',
       nickname: '孙悦',
       real_name: '孙悦',
       sex: '2',
@@ -88,4 +89,4 @@ export default {
       ].join(''),
     },
   },
-};
+}

@@ -9,7 +9,7 @@ const people = {
   'user-2002': { nickname: '赵建国', avatar: '/static/images/avatar_2002.png', pinyin: 'Z' },
   'user-3001': { nickname: '周婷管家', avatar: '/static/images/avatar_3001.png', pinyin: 'Z' },
   'user-3002': { nickname: '刘洋管家', avatar: '/static/images/avatar_3002.png', pinyin: 'L' },
-};
+}
 
 const tripGroup = {
   id: 501,
@@ -18,10 +18,10 @@ const tripGroup = {
   is_verify: 0,
   leader_chat_id: 'user-3001',
   thumb: '/static/images/group_501.png',
-};
+}
 
 function oneToOne(to, { content, update_time, noread = 0, is_top = 0, remark = '' }) {
-  const peer = people[to];
+  const peer = people[to]
   return {
     session_id: `C2C-${to}`,
     type: '1',
@@ -34,7 +34,7 @@ function oneToOne(to, { content, update_time, noread = 0, is_top = 0, remark = '
     update_time,
     remark,
     is_forbidden: 0,
-  };
+  }
 }
 
 function group(info, { content, update_time, noread = 0, is_top = 0 }) {
@@ -50,12 +50,12 @@ function group(info, { content, update_time, noread = 0, is_top = 0 }) {
     update_time,
     remark: '',
     is_forbidden: 0,
-  };
+  }
 }
 
 function friend(uid, remark = '') {
-  const p = people[uid];
-  return { uid, nickname: p.nickname, remark, avatar: p.avatar, pinyin: p.pinyin };
+  const p = people[uid]
+  return { uid, nickname: p.nickname, remark, avatar: p.avatar, pinyin: p.pinyin }
 }
 
 export default {
@@ -70,26 +70,31 @@ export default {
   },
   chatSessions: {
     'user-1001': [
-      oneToOne('user-3001', { content: '您好，行程方案已经发您了，请查看一下', update_time: '2024-05-08 14:32', noread: 2, is_top: 1 }),
+      oneToOne('user-3001', {
+        content: '您好，行程方案已经发您了，请查看一下',
+        update_time: '2024-05-08 14:32',
+        noread: 2,
+        is_top: 1,
+      }),
       group(tripGroup, { content: '周婷管家：明早7:30酒店大堂集合', update_time: '2024-05-11 21:05', noread: 5 }),
       oneToOne('user-2001', { content: '我已到达上车点，白色大众', update_time: '2024-05-06 09:12' }),
     ],
     'user-1002': [
-      oneToOne('user-3002', { content: '长沙三日游的酒店给您换成了五一广场附近', update_time: '2024-05-07 18:40', noread: 1 }),
+      oneToOne('user-3002', {
+        content: '长沙三日游的酒店给您换成了五一广场附近',
+        update_time: '2024-05-07 18:40',
+        noread: 1,
+      }),
       group(tripGroup, { content: '林小雨：收到', update_time: '2024-05-11 21:07' }),
     ],
     'user-1003': [],
-    'user-2001': [
-      oneToOne('user-1001', { content: '师傅，我在酒店门口等您', update_time: '2024-05-06 09:10' }),
-    ],
+    'user-2001': [oneToOne('user-1001', { content: '师傅，我在酒店门口等您', update_time: '2024-05-06 09:10' })],
     'user-2002': [],
     'user-3001': [
       oneToOne('user-1001', { content: '好的，我看一下方案', update_time: '2024-05-08 14:35' }),
       group(tripGroup, { content: '我：明早7:30酒店大堂集合', update_time: '2024-05-11 21:05' }),
     ],
-    'user-3002': [
-      oneToOne('user-1002', { content: '谢谢管家，辛苦了', update_time: '2024-05-07 18:45' }),
-    ],
+    'user-3002': [oneToOne('user-1002', { content: '谢谢管家，辛苦了', update_time: '2024-05-07 18:45' })],
   },
   chatFriends: {
     'user-1001': [friend('user-3001', '周管家'), friend('user-2001'), friend('user-1002', '浩然')],
@@ -100,4 +105,4 @@ export default {
     'user-3001': [friend('user-1001'), friend('user-1002')],
     'user-3002': [friend('user-1002')],
   },
-};
+}

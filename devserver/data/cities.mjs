@@ -103,4 +103,4 @@ export default {
       hot: false,
     },
   ],
-};
+}

@@ -4,9 +4,24 @@
 export default {
   // `type` "1" is the home tab's carousel, "17" the trip itinerary page's.
   carousel: [
-    { aid: '1', type: '1', thumb: '/static/images/banner/home_tianmen.png', href: '/pages/homePage/attractionDetails/attractionDetails?aid=101' },
-    { aid: '2', type: '1', thumb: '/static/images/banner/home_custom.png', href: '/pages/CusItinerary/customize/customize' },
-    { aid: '3', type: '1', thumb: '/static/images/banner/home_coupon.png', href: '/pages/homePage/centreCoupon/centreCoupon' },
+    {
+      aid: '1',
+      type: '1',
+      thumb: '/static/images/banner/home_tianmen.png',
+      href: '/pages/homePage/attractionDetails/attractionDetails?aid=101',
+    },
+    {
+      aid: '2',
+      type: '1',
+      thumb: '/static/images/banner/home_custom.png',
+      href: '/pages/CusItinerary/customize/customize',
+    },
+    {
+      aid: '3',
+      type: '1',
+      thumb: '/static/images/banner/home_coupon.png',
+      href: '/pages/homePage/centreCoupon/centreCoupon',
+    },
     { aid: '4', type: '17', thumb: '/static/images/banner/trip_wulingyuan.png', href: '' },
     { aid: '5', type: '17', thumb: '/static/images/banner/trip_fenghuang.png', href: '' },
   ],
@@ -54,4 +69,4 @@ export default {
   },
   // develop_mode "1" is the reduced mode (only tickets on the home tab).
   appSwitches: { develop_mode: '0' },
-};
+}

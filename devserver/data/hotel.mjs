@@ -4,8 +4,8 @@
 //
 // Rows have the shape of the hotels in products.mjs; `hotels` lists are joined.
 
-const ZJJ = { region_code: '430800', address_province: '湖南省', address_city: '张家界市' };
-const CS = { region_code: '430100', address_province: '湖南省', address_city: '长沙市' };
+const ZJJ = { region_code: '430800', address_province: '湖南省', address_city: '张家界市' }
+const CS = { region_code: '430100', address_province: '湖南省', address_city: '长沙市' }
 
 /** [aid, city, name, district, street, lat, lng, price, score, stars, tags] */
 function hotel(aid, city, name, district, street, lat, lng, price, score, stars, tags) {
@@ -24,17 +24,34 @@ function hotel(aid, city, name, district, street, lat, lng, price, score, stars,
     address_address: street,
     address_lat: lat,
     address_lng: lng,
-  };
+  }
 }
 
 export default {
   hotels: [
     // a name with "&" and "#": it must survive being carried in page addresses
-    hotel(321, ZJJ, '武陵源山&居#8号院民宿', '武陵源区', '军地坪街道沙坪村8号', 29.3491, 110.5456, 258, '4.8', 2, ['民宿', '山景', '可做饭']),
-    hotel(322, ZJJ, '张家界天门山索道站如家酒店', '永定区', '大庸路天门山索道站旁', 29.1138, 110.4812, 139, '4.2', 1, ['经济型', '近索道']),
-    hotel(323, ZJJ, '张家界碧桂园凤凰酒店', '永定区', '大庸府城旁回龙路', 29.1302, 110.4856, 1088, '4.8', 4, ['豪华型', '泳池', '亲子']),
-    hotel(421, CS, '长沙岳麓山下书院客栈', '岳麓区', '麓山南路36号', 28.1826, 112.9439, 198, '4.6', 2, ['特色客栈', '近景区']),
-    hotel(422, CS, '长沙南站锦江之星', '雨花区', '花候路18号', 28.1489, 113.0631, 169, '4.3', 1, ['经济型', '近高铁站']),
+    hotel(321, ZJJ, '武陵源山&居#8号院民宿', '武陵源区', '军地坪街道沙坪村8号', 29.3491, 110.5456, 258, '4.8', 2, [
+      '民宿',
+      '山景',
+      '可做饭',
+    ]),
+    hotel(322, ZJJ, '张家界天门山索道站如家酒店', '永定区', '大庸路天门山索道站旁', 29.1138, 110.4812, 139, '4.2', 1, [
+      '经济型',
+      '近索道',
+    ]),
+    hotel(323, ZJJ, '张家界碧桂园凤凰酒店', '永定区', '大庸府城旁回龙路', 29.1302, 110.4856, 1088, '4.8', 4, [
+      '豪华型',
+      '泳池',
+      '亲子',
+    ]),
+    hotel(421, CS, '长沙岳麓山下书院客栈', '岳麓区', '麓山南路36号', 28.1826, 112.9439, 198, '4.6', 2, [
+      '特色客栈',
+      '近景区',
+    ]),
+    hotel(422, CS, '长沙南站锦江之星', '雨花区', '花候路18号', 28.1489, 113.0631, 169, '4.3', 1, [
+      '经济型',
+      '近高铁站',
+    ]),
   ],
 
   /** `HotelFilterOption` rows: `value` is "min-max" in yuan, an open end left empty. */
@@ -60,4 +77,4 @@ export default {
     305: ['2026-12-30', '2026-12-31', '2027-02-16'],
     310: ['2026-12-31'],
   },
-};
+}

@@ -4,4 +4,4 @@
 export default {
   smsCodes: {},
   captchaKeys: {},
-};
+}

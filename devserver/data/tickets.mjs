@@ -4,7 +4,7 @@
 // calendars are worked out per request from today (see api/tickets.mjs), and ticket
 // orders are kept in `orders` as they are created.
 
-const icon = (name) => `/static/images/scene_category/${name}.png`;
+const icon = (name) => `/static/images/scene_category/${name}.png`
 
 export default {
   sceneCategories: [
@@ -16,11 +16,51 @@ export default {
 
   // `user_id` says whose list a traveller is on; the app never sees it.
   travellers: [
-    { aid: '301', user_id: 1001, real_name: '林雨欣', mobile: '13812340001', idcard_num: '430802199203154527', passport_num: '', sex: '2' },
-    { aid: '302', user_id: 1001, real_name: '林建国', mobile: '13874410862', idcard_num: '43080219630918301X', passport_num: '', sex: '1' },
-    { aid: '303', user_id: 1001, real_name: '周晓梅', mobile: '13907445213', idcard_num: '430102196511282046', passport_num: '', sex: '2' },
-    { aid: '304', user_id: 1001, real_name: 'Emma Lin', mobile: '13647461190', idcard_num: '', passport_num: 'E58213094', sex: '2' },
-    { aid: '311', user_id: 1002, real_name: '陈浩然', mobile: '13912340002', idcard_num: '430104199007112219', passport_num: '', sex: '1' },
+    {
+      aid: '301',
+      user_id: 1001,
+      real_name: '林雨欣',
+      mobile: '13812340001',
+      idcard_num: '430802199203154527',
+      passport_num: '',
+      sex: '2',
+    },
+    {
+      aid: '302',
+      user_id: 1001,
+      real_name: '林建国',
+      mobile: '13874410862',
+      idcard_num: '43080219630918301X',
+      passport_num: '',
+      sex: '1',
+    },
+    {
+      aid: '303',
+      user_id: 1001,
+      real_name: '周晓梅',
+      mobile: '13907445213',
+      idcard_num: '430102196511282046',
+      passport_num: '',
+      sex: '2',
+    },
+    {
+      aid: '304',
+      user_id: 1001,
+      real_name: 'Emma Lin',
+      mobile: '13647461190',
+      idcard_num: '',
+      passport_num: 'E58213094',
+      sex: '2',
+    },
+    {
+      aid: '311',
+      user_id: 1002,
+      real_name: '陈浩然',
+      mobile: '13912340002',
+      idcard_num: '430104199007112219',
+      passport_num: '',
+      sex: '1',
+    },
   ],
 
   // { user_id, goods_id, goods_type }
@@ -56,4 +96,4 @@ export default {
       ].join(''),
     },
   },
-};
+}

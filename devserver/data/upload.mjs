@@ -15,4 +15,4 @@ export default {
     audio_size: 10240,
     encrypt: false,
   },
-};
+}

@@ -1,109 +1,109 @@
 // Request body reading and parsing: JSON, form-encoded and multipart, all in memory.
 
-export const MAX_BODY_BYTES = 64 * 1024 * 1024;
+export const MAX_BODY_BYTES = 64 * 1024 * 1024
 
 export class BodyError extends Error {
   constructor(status, message) {
-    super(message);
-    this.status = status;
+    super(message)
+    this.status = status
   }
 }
 
 export function readRaw(req, limit = MAX_BODY_BYTES) {
   return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    let failed = false;
+    const chunks = []
+    let size = 0
+    let failed = false
     req.on('data', (chunk) => {
-      if (failed) return;
-      size += chunk.length;
+      if (failed) return
+      size += chunk.length
       if (size > limit) {
-        failed = true;
-        reject(new BodyError(413, 'request body too large'));
-        return;
+        failed = true
+        reject(new BodyError(413, 'request body too large'))
+        return
       }
-      chunks.push(chunk);
-    });
+      chunks.push(chunk)
+    })
     req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks));
-    });
+      if (!failed) resolve(Buffer.concat(chunks))
+    })
     req.on('error', (err) => {
       if (!failed) {
-        failed = true;
-        reject(err);
+        failed = true
+        reject(err)
       }
-    });
-  });
+    })
+  })
 }
 
 // `a[]=1&a[]=2` collects into a list, as PHP-style backends do; a plain key repeated keeps the last value.
 export function addField(target, key, value) {
   if (key.endsWith('[]')) {
-    const name = key.slice(0, -2);
-    if (!Array.isArray(target[name])) target[name] = [];
-    target[name].push(value);
+    const name = key.slice(0, -2)
+    if (!Array.isArray(target[name])) target[name] = []
+    target[name].push(value)
   } else {
-    target[key] = value;
+    target[key] = value
   }
 }
 
 export function paramsToObject(searchParams) {
-  const out = {};
-  for (const [k, v] of searchParams) addField(out, k, v);
-  return out;
+  const out = {}
+  for (const [k, v] of searchParams) addField(out, k, v)
+  return out
 }
 
 function headerParam(header, name) {
   // name="value" (quoted, may contain ;) or name=value
-  const re = new RegExp(`(?:^|;)\\s*${name}\\s*=\\s*(?:"((?:[^"\\\\]|\\\\.)*)"|([^;]*))`, 'i');
-  const m = re.exec(header);
-  if (!m) return undefined;
-  if (m[1] !== undefined) return m[1].replace(/\\(.)/g, '$1');
-  return m[2].trim();
+  const re = new RegExp(`(?:^|;)\\s*${name}\\s*=\\s*(?:"((?:[^"\\\\]|\\\\.)*)"|([^;]*))`, 'i')
+  const m = re.exec(header)
+  if (!m) return undefined
+  if (m[1] !== undefined) return m[1].replace(/\\(.)/g, '$1')
+  return m[2].trim()
 }
 
 function decodeExtValue(value) {
   // RFC 5987: UTF-8''percent-encoded
-  const m = /^([\w-]+)'[^']*'(.*)$/.exec(value);
-  if (!m) return value;
+  const m = /^([\w-]+)'[^']*'(.*)$/.exec(value)
+  if (!m) return value
   try {
-    return decodeURIComponent(m[2]);
+    return decodeURIComponent(m[2])
   } catch {
-    return m[2];
+    return m[2]
   }
 }
 
 export function parseMultipart(buf, contentType) {
-  const boundary = headerParam(contentType, 'boundary');
-  if (!boundary) throw new BodyError(400, 'multipart body without boundary');
-  const delimiter = Buffer.from(`--${boundary}`);
-  const fields = {};
-  const files = [];
+  const boundary = headerParam(contentType, 'boundary')
+  if (!boundary) throw new BodyError(400, 'multipart body without boundary')
+  const delimiter = Buffer.from(`--${boundary}`)
+  const fields = {}
+  const files = []
 
-  let pos = buf.indexOf(delimiter);
-  if (pos < 0) throw new BodyError(400, 'multipart boundary not found');
+  let pos = buf.indexOf(delimiter)
+  if (pos < 0) throw new BodyError(400, 'multipart boundary not found')
   for (;;) {
-    pos += delimiter.length;
+    pos += delimiter.length
     // "--" right after a delimiter closes the body
-    if (buf[pos] === 0x2d && buf[pos + 1] === 0x2d) break;
-    if (buf[pos] === 0x0d && buf[pos + 1] === 0x0a) pos += 2;
-    const headEnd = buf.indexOf('\r\n\r\n', pos);
-    if (headEnd < 0) throw new BodyError(400, 'malformed multipart part');
-    const headers = {};
+    if (buf[pos] === 0x2d && buf[pos + 1] === 0x2d) break
+    if (buf[pos] === 0x0d && buf[pos + 1] === 0x0a) pos += 2
+    const headEnd = buf.indexOf('\r\n\r\n', pos)
+    if (headEnd < 0) throw new BodyError(400, 'malformed multipart part')
+    const headers = {}
     for (const line of buf.subarray(pos, headEnd).toString('utf8').split('\r\n')) {
-      const i = line.indexOf(':');
-      if (i > 0) headers[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim();
+      const i = line.indexOf(':')
+      if (i > 0) headers[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
     }
-    const next = buf.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headEnd + 4);
-    if (next < 0) throw new BodyError(400, 'unterminated multipart part');
-    const content = buf.subarray(headEnd + 4, next);
-    pos = next + 2;
+    const next = buf.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headEnd + 4)
+    if (next < 0) throw new BodyError(400, 'unterminated multipart part')
+    const content = buf.subarray(headEnd + 4, next)
+    pos = next + 2
 
-    const disposition = headers['content-disposition'] || '';
-    const name = headerParam(disposition, 'name');
-    if (name === undefined) continue;
-    const extName = headerParam(disposition, 'filename\\*');
-    const filename = extName !== undefined ? decodeExtValue(extName) : headerParam(disposition, 'filename');
+    const disposition = headers['content-disposition'] || ''
+    const name = headerParam(disposition, 'name')
+    if (name === undefined) continue
+    const extName = headerParam(disposition, 'filename\\*')
+    const filename = extName !== undefined ? decodeExtValue(extName) : headerParam(disposition, 'filename')
     if (filename !== undefined) {
       files.push({
         field: name,
@@ -111,12 +111,12 @@ export function parseMultipart(buf, contentType) {
         mime: headers['content-type'] || 'application/octet-stream',
         size: content.length,
         data: Buffer.from(content),
-      });
+      })
     } else {
-      addField(fields, name, content.toString('utf8'));
+      addField(fields, name, content.toString('utf8'))
     }
   }
-  return { fields, files };
+  return { fields, files }
 }
 
 /**
@@ -125,22 +125,22 @@ export function parseMultipart(buf, contentType) {
  * `raw` the text of a body that could not be parsed (kept for the request log).
  */
 export async function parseBody(req) {
-  const buf = await readRaw(req);
-  const type = String(req.headers['content-type'] || '').toLowerCase();
-  if (buf.length === 0) return { body: {}, files: [], raw: null };
+  const buf = await readRaw(req)
+  const type = String(req.headers['content-type'] || '').toLowerCase()
+  if (buf.length === 0) return { body: {}, files: [], raw: null }
 
   if (type.startsWith('multipart/form-data')) {
-    const { fields, files } = parseMultipart(buf, String(req.headers['content-type']));
-    return { body: fields, files, raw: null };
+    const { fields, files } = parseMultipart(buf, String(req.headers['content-type']))
+    return { body: fields, files, raw: null }
   }
-  const text = buf.toString('utf8');
+  const text = buf.toString('utf8')
   if (type.startsWith('application/x-www-form-urlencoded')) {
-    return { body: paramsToObject(new URLSearchParams(text)), files: [], raw: null };
+    return { body: paramsToObject(new URLSearchParams(text)), files: [], raw: null }
   }
   // JSON is the default: the app always sends it, and some clients omit the header.
   try {
-    return { body: JSON.parse(text), files: [], raw: null };
+    return { body: JSON.parse(text), files: [], raw: null }
   } catch {
-    return { body: {}, files: [], raw: text };
+    return { body: {}, files: [], raw: text }
   }
 }

@@ -1,110 +1,110 @@
 // The run's in-memory data, built from the sample modules in devserver/data/.
-import { readdir } from 'node:fs/promises';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { randomBytes } from 'node:crypto';
-import { hashPassword, verifyPassword } from './password.mjs';
+import { readdir } from 'node:fs/promises'
+import path from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { randomBytes } from 'node:crypto'
+import { hashPassword, verifyPassword } from './password.mjs'
 
-const isPlainObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isPlainObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 // Several data files may contribute to one field: lists are joined, records merged;
 // two files setting the same scalar is a mistake worth stopping for.
 export function mergeSeed(target, source, origin) {
   for (const [key, value] of Object.entries(source)) {
-    if (!(key in target)) target[key] = value;
-    else if (Array.isArray(target[key]) && Array.isArray(value)) target[key] = [...target[key], ...value];
-    else if (isPlainObject(target[key]) && isPlainObject(value)) target[key] = { ...target[key], ...value };
-    else throw new Error(`sample data field "${key}" is defined twice (again in ${origin})`);
+    if (!(key in target)) target[key] = value
+    else if (Array.isArray(target[key]) && Array.isArray(value)) target[key] = [...target[key], ...value]
+    else if (isPlainObject(target[key]) && isPlainObject(value)) target[key] = { ...target[key], ...value }
+    else throw new Error(`sample data field "${key}" is defined twice (again in ${origin})`)
   }
-  return target;
+  return target
 }
 
 export async function loadSeed(dir) {
-  const seed = {};
-  const names = (await readdir(dir)).filter((n) => n.endsWith('.mjs')).sort();
+  const seed = {}
+  const names = (await readdir(dir)).filter((n) => n.endsWith('.mjs')).sort()
   for (const name of names) {
-    const mod = await import(pathToFileURL(path.join(dir, name)).href);
-    if (isPlainObject(mod.default)) mergeSeed(seed, mod.default, name);
+    const mod = await import(pathToFileURL(path.join(dir, name)).href)
+    if (isPlainObject(mod.default)) mergeSeed(seed, mod.default, name)
   }
-  return seed;
+  return seed
 }
 
 // Fields of an account that never leave the server.
-const SECRET_FIELDS = ['password_hash', 'pay_password_hash'];
+const SECRET_FIELDS = ['password_hash', 'pay_password_hash']
 
 export class State {
-  #seed;
+  #seed
 
   constructor(seed = {}) {
-    this.#seed = seed;
-    this.reset();
+    this.#seed = seed
+    this.reset()
   }
 
   /** Throws away every change of the run: the sample data is copied afresh. */
   reset() {
-    for (const key of Object.keys(this)) delete this[key];
-    Object.assign(this, structuredClone(this.#seed));
-    this.users ??= [];
-    this.cities ??= [];
-    this.counters ??= {};
-    this.tokens = new Map();
-    return this;
+    for (const key of Object.keys(this)) delete this[key]
+    Object.assign(this, structuredClone(this.#seed))
+    this.users ??= []
+    this.cities ??= []
+    this.counters ??= {}
+    this.tokens = new Map()
+    return this
   }
 
   /** Shallow-merges top-level fields; records are merged one level deep. */
   patch(fields) {
     for (const [key, value] of Object.entries(fields || {})) {
-      if (key === 'tokens') continue;
-      this[key] = isPlainObject(this[key]) && isPlainObject(value) ? { ...this[key], ...value } : value;
+      if (key === 'tokens') continue
+      this[key] = isPlainObject(this[key]) && isPlainObject(value) ? { ...this[key], ...value } : value
     }
-    return this;
+    return this
   }
 
   issueToken(user) {
-    const token = randomBytes(16).toString('hex');
-    this.tokens.set(token, user.id);
-    return token;
+    const token = randomBytes(16).toString('hex')
+    this.tokens.set(token, user.id)
+    return token
   }
 
   revokeToken(token) {
-    return this.tokens.delete(token);
+    return this.tokens.delete(token)
   }
 
   userByToken(token) {
-    if (!token || !this.tokens.has(token)) return null;
-    return this.findUser(this.tokens.get(token));
+    if (!token || !this.tokens.has(token)) return null
+    return this.findUser(this.tokens.get(token))
   }
 
   findUser(id) {
-    return this.users.find((u) => String(u.id) === String(id)) ?? null;
+    return this.users.find((u) => String(u.id) === String(id)) ?? null
   }
 
   findUserByPhone(phone) {
-    const wanted = String(phone ?? '').trim();
-    return wanted ? (this.users.find((u) => u.mobile === wanted) ?? null) : null;
+    const wanted = String(phone ?? '').trim()
+    return wanted ? (this.users.find((u) => u.mobile === wanted) ?? null) : null
   }
 
   checkPassword(user, password) {
-    return Boolean(user) && verifyPassword(password, user.password_hash);
+    return Boolean(user) && verifyPassword(password, user.password_hash)
   }
 
   setPassword(user, password) {
-    user.password_hash = hashPassword(password);
+    user.password_hash = hashPassword(password)
   }
 
   /** Next id of a kind ("user", "order", ...), numbering on from the sample data. */
   nextId(kind) {
-    const next = (this.counters[kind] ?? 10000) + 1;
-    this.counters[kind] = next;
-    return next;
+    const next = (this.counters[kind] ?? 10000) + 1
+    this.counters[kind] = next
+    return next
   }
 
   /** The account without its secrets, for answers. */
   publicUser(user) {
-    if (!user) return null;
-    const copy = structuredClone(user);
-    for (const f of SECRET_FIELDS) delete copy[f];
-    return copy;
+    if (!user) return null
+    const copy = structuredClone(user)
+    for (const f of SECRET_FIELDS) delete copy[f]
+    return copy
   }
 
   /** The `userinfo` record a login answers with. */
@@ -121,10 +121,10 @@ export class State {
       chat_uid: user.chat_uid,
       chat_user_key: user.chat_user_key,
       usersig: user.usersig,
-    };
+    }
   }
 
   cityByCode(code) {
-    return this.cities.find((c) => c.code === String(code)) ?? null;
+    return this.cities.find((c) => c.code === String(code)) ?? null
   }
 }

@@ -9,5 +9,8 @@ export function installAppComponents(app: App): void {
     'kivoSendVerificationCode',
     defineAsyncComponent(() => import('./kivo-send-verification-code/KivoSendVerificationCode.vue')),
   )
-  app.component('kivoInputPopup', defineAsyncComponent(() => import('./kivo-input-popup/KivoInputPopup.vue')))
+  app.component(
+    'kivoInputPopup',
+    defineAsyncComponent(() => import('./kivo-input-popup/KivoInputPopup.vue')),
+  )
 }

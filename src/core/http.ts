@@ -137,17 +137,33 @@ export class Request {
     return this.single<T>('POST', path, data, options)
   }
 
-  private guarded<T>(method: string, path: string | undefined, data?: object, options?: CallOptions): Promise<HttpResponse<T>> {
+  private guarded<T>(
+    method: string,
+    path: string | undefined,
+    data?: object,
+    options?: CallOptions,
+  ): Promise<HttpResponse<T>> {
     if (path !== undefined && path !== null && Request.dbApiList.has(path)) return Promise.reject(false)
     return this.call<T>('guarded', method, path, data, options)
   }
 
-  private single<T>(method: string, path: string | undefined, data?: object, options?: CallOptions): Promise<HttpResponse<T>> {
+  private single<T>(
+    method: string,
+    path: string | undefined,
+    data?: object,
+    options?: CallOptions,
+  ): Promise<HttpResponse<T>> {
     Request.requestInstance?.abort()
     return this.call<T>('single', method, path, data, options)
   }
 
-  private call<T>(mode: Mode, method: string, path: string | undefined, data?: object, options: CallOptions = {}): Promise<HttpResponse<T>> {
+  private call<T>(
+    mode: Mode,
+    method: string,
+    path: string | undefined,
+    data?: object,
+    options: CallOptions = {},
+  ): Promise<HttpResponse<T>> {
     // a key missing from the endpoint table: nothing to send
     if (path === undefined || path === null) return Promise.reject(undefined)
     const opts: RequestOptions = { ...this.config, header: { ...this.config.header }, data: {} }

@@ -15,7 +15,9 @@ export interface LayoutSizes {
   bottomSafeAreaRpx: number
 }
 
-export function computeLayoutSizes(info: Pick<SystemInfo, 'platform' | 'statusBarHeight' | 'windowWidth' | 'safeAreaInsets'>): LayoutSizes {
+export function computeLayoutSizes(
+  info: Pick<SystemInfo, 'platform' | 'statusBarHeight' | 'windowWidth' | 'safeAreaInsets'>,
+): LayoutSizes {
   const StatusBar = Number(info.statusBarHeight) || 0
   const CustomBar = StatusBar + (info.platform === 'android' ? 50 : 45)
   const width = Number(info.windowWidth) || 375

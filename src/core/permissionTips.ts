@@ -17,7 +17,10 @@ const LOCATION_TIP: PermissionTip = { title: '定位权限', center: '根据用�
 
 /** The explanation of every permission the app asks for, by Android permission name. */
 export const PERMISSION_TIPS: Readonly<Record<string, PermissionTip>> = {
-  'android.permission.INTERNET': { title: '使用网络权限', center: '与服务器进行数据交换，如同步用户数据、获取最新信息等' },
+  'android.permission.INTERNET': {
+    title: '使用网络权限',
+    center: '与服务器进行数据交换，如同步用户数据、获取最新信息等',
+  },
   'android.permission.READ_EXTERNAL_STORAGE': STORAGE_TIP,
   'android.permission.WRITE_EXTERNAL_STORAGE': STORAGE_TIP,
   'android.permission.READ_PHONE_STATE': { title: '读取设备标识权限', center: '根据设备特征提供定制化的用户体验' },

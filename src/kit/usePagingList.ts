@@ -99,7 +99,8 @@ export function usePagingList<T = any>(options: PagingListOptions = {}): PagingL
   const listDataLength = computed(() => listData.value.length)
   const pageSize = String(options.pageSize ?? PAGE_SIZE)
 
-  const pagingListPostData = (): Fields => (options.pagingListPostData ? options.pagingListPostData() : pagingListPostDataContent.value) ?? {}
+  const pagingListPostData = (): Fields =>
+    (options.pagingListPostData ? options.pagingListPostData() : pagingListPostDataContent.value) ?? {}
 
   let clientPromise: Promise<PagingClient> | null = null
   function client(): Promise<PagingClient> {

@@ -67,7 +67,11 @@ export function handleNavigation(place: Place | null | undefined): void {
   const latitude = coordinate(place?.latitude)
   const longitude = coordinate(place?.longitude)
   const bad =
-    latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180 || (latitude === 0 && longitude === 0)
+    latitude === null ||
+    longitude === null ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180 ||
+    (latitude === 0 && longitude === 0)
   if (bad) {
     message.info('位置信息有误')
     return

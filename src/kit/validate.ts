@@ -4,7 +4,8 @@
  * server stays the judge of what it stores.
  */
 
-export type RuleName = 'require' | 'phone' | 'password' | 'captcha' | 'idcard' | 'card' | 'ismoney' | 'length' | 'regular'
+export type RuleName =
+  'require' | 'phone' | 'password' | 'captcha' | 'idcard' | 'card' | 'ismoney' | 'length' | 'regular'
 
 /** Mainland mobile numbers: 11 digits, 1 then 3–9. */
 const PHONE = /^1[3-9]\d{9}$/

@@ -88,7 +88,10 @@ export function lockOrientation(orientation: 'portrait-primary' = 'portrait-prim
 let badge = 0
 export function setAppBadgeNumber(n: number): void {
   badge = Math.max(0, Number(n) || 0)
-  const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+  const nav = navigator as Navigator & {
+    setAppBadge?: (n: number) => Promise<void>
+    clearAppBadge?: () => Promise<void>
+  }
   if (badge > 0) nav.setAppBadge?.(badge).catch(() => undefined)
   else nav.clearAppBadge?.().catch(() => undefined)
 }

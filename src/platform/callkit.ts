@@ -27,9 +27,13 @@ export function callKitUser(): string | null {
 export async function call(opts: { userId: string; type: 'audio' | 'video' }): Promise<'ended' | 'rejected'> {
   if (!isSim) throw platformError('callkit.call', 'call service not available')
   if (!signedIn) throw platformError('callkit.call', 'not logged in')
-  const choice = await simSheet(opts.type === 'video' ? '模拟视频通话' : '模拟语音通话', [
-    { label: '接通后挂断', value: 'ended' },
-    { label: '对方拒绝', value: 'rejected' },
-  ], opts.userId)
+  const choice = await simSheet(
+    opts.type === 'video' ? '模拟视频通话' : '模拟语音通话',
+    [
+      { label: '接通后挂断', value: 'ended' },
+      { label: '对方拒绝', value: 'rejected' },
+    ],
+    opts.userId,
+  )
   return choice
 }

@@ -9,7 +9,10 @@ export interface Location {
 }
 
 /** Converts a WGS-84 position (what browsers give) to GCJ-02; the converter loads with the first position. */
-export async function wgs84ToGcj02(longitude: number, latitude: number): Promise<{ longitude: number; latitude: number }> {
+export async function wgs84ToGcj02(
+  longitude: number,
+  latitude: number,
+): Promise<{ longitude: number; latitude: number }> {
   const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return { longitude: lng, latitude: lat }
@@ -29,17 +32,28 @@ export function getLocation(opts: { timeout?: number } = {}): Promise<Location> 
           () => reject(platformError('getLocation', 'location failed')),
         )
       },
-      (err) => reject(platformError('getLocation', err.code === err.PERMISSION_DENIED ? 'auth deny' : 'location failed', { code: err.code })),
+      (err) =>
+        reject(
+          platformError('getLocation', err.code === err.PERMISSION_DENIED ? 'auth deny' : 'location failed', {
+            code: err.code,
+          }),
+        ),
       { enableHighAccuracy: false, timeout: opts.timeout ?? 15000, maximumAge: 60000 },
     )
   })
 }
 
 /** Opens navigation to a place, in AMap's web page. */
-export function openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void> {
+export function openLocation(opts: {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}): Promise<void> {
   const lat = Number(opts.latitude)
   const lng = Number(opts.longitude)
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return Promise.reject(platformError('openLocation', 'invalid position'))
+  if (!Number.isFinite(lat) || !Number.isFinite(lng))
+    return Promise.reject(platformError('openLocation', 'invalid position'))
   const url = new URL('https://uri.amap.com/marker')
   url.searchParams.set('position', `${lng},${lat}`)
   url.searchParams.set('name', String(opts.name ?? ''))
@@ -75,10 +89,10 @@ export const SIM_PLACES: readonly ChosenLocation[] = [
  */
 export async function chooseLocation(): Promise<ChosenLocation> {
   if (!isSim) throw platformError('chooseLocation', 'location chooser not available')
-  const choice = await simSheet(
-    '选择位置',
-    [...SIM_PLACES.map((p, i) => ({ label: p.name, value: String(i) })), { label: '取消', value: 'cancel' }],
-  )
+  const choice = await simSheet('选择位置', [
+    ...SIM_PLACES.map((p, i) => ({ label: p.name, value: String(i) })),
+    { label: '取消', value: 'cancel' },
+  ])
   const place = SIM_PLACES[Number(choice)]
   if (choice === 'cancel' || !place) throw platformError('chooseLocation', 'cancel')
   return { ...place }

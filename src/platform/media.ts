@@ -52,10 +52,14 @@ export interface ChooseImageOptions {
   extension?: string[]
 }
 
-export async function chooseImage(opts: ChooseImageOptions = {}): Promise<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }> {
+export async function chooseImage(
+  opts: ChooseImageOptions = {},
+): Promise<{ tempFilePaths: string[]; tempFiles: ChosenFile[] }> {
   const count = Math.max(1, opts.count ?? 9)
   const cameraOnly = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
-  const accept = opts.extension?.length ? opts.extension.map((e) => (e.startsWith('.') ? e : `.${e}`)).join(',') : 'image/*'
+  const accept = opts.extension?.length
+    ? opts.extension.map((e) => (e.startsWith('.') ? e : `.${e}`)).join(',')
+    : 'image/*'
   const list = (await pick(accept, count > 1, cameraOnly ? 'environment' : undefined)).slice(0, count)
   const tempFiles = list.map(register)
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
@@ -72,14 +76,17 @@ function videoMeta(path: string): Promise<{ duration: number; width: number; hei
   return new Promise((resolve) => {
     const v = document.createElement('video')
     v.preload = 'metadata'
-    const done = () => resolve({ duration: Number.isFinite(v.duration) ? v.duration : 0, width: v.videoWidth, height: v.videoHeight })
+    const done = () =>
+      resolve({ duration: Number.isFinite(v.duration) ? v.duration : 0, width: v.videoWidth, height: v.videoHeight })
     v.onloadedmetadata = done
     v.onerror = () => resolve({ duration: 0, width: 0, height: 0 })
     v.src = path
   })
 }
 
-export async function chooseVideo(opts: { sourceType?: ('album' | 'camera')[]; maxDuration?: number } = {}): Promise<ChosenVideo> {
+export async function chooseVideo(
+  opts: { sourceType?: ('album' | 'camera')[]; maxDuration?: number } = {},
+): Promise<ChosenVideo> {
   const cameraOnly = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
   const [file] = await pick('video/*', false, cameraOnly ? 'environment' : undefined)
   const chosen = register(file!)
@@ -99,7 +106,8 @@ export async function getImageInfo(src: string): Promise<{ width: number; height
 export async function previewImage(opts: { urls: string[]; current?: number | string }): Promise<void> {
   const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u)
   if (!urls.length) return
-  const startPosition = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
+  const startPosition =
+    typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
   const { showImagePreview } = await import('./vantPreview')
   showImagePreview({ images: urls, startPosition, closeable: true })
 }

@@ -70,7 +70,10 @@ function chatFolder(names: string): string[] {
 
 /** The 226 page paths, in registry order. */
 export const pages: readonly string[] = [
-  ...folder('pages/tabBar', 'launchScreen homePage dongtai driver_my firstPage loginPage message myNews myhb wallet workbench'),
+  ...folder(
+    'pages/tabBar',
+    'launchScreen homePage dongtai driver_my firstPage loginPage message myNews myhb wallet workbench',
+  ),
   'pages/addressBook/personInfo/personInfo',
   ...chatFolder(`newFirends addfirends videoPlay intoGroup chatGroup searchMessageHL chooseTurnUser updateGroupImg
     groupCodePage payPwdSetEnter payPwdSet payPwdForget sysMessage turnMoneyEnter quickBaoList tagsPage addTags
@@ -82,7 +85,10 @@ export const pages: readonly string[] = [
   ...folder('pages/Intelligent', 'ChooseButler buyNow routeDetails routeList'),
   ...folder('pages/butler', 'addMilestones createPlan'),
   ...folder('pages/customize', 'destination fillinInfor itineraryConfirt submitOrder travelPayResults viewPlan'),
-  ...folder('pages/dlzc', 'agreements bindPhoneNumberPage forgotPasswordPage privacyPolicy registerPage verificationCodeLogin weChatLogin'),
+  ...folder(
+    'pages/dlzc',
+    'agreements bindPhoneNumberPage forgotPasswordPage privacyPolicy registerPage verificationCodeLogin weChatLogin',
+  ),
   ...folder('pages/dongtai', 'dynamicXq_sp dynamicXq_tw publishVideo publishedSuc replyAll report textImageDynamics'),
   ...folder('pages/driver', 'beServed driverCertification pendingOrder progress review serviceCompleted'),
   ...folder(
@@ -98,7 +104,10 @@ export const pages: readonly string[] = [
      recommendedItinerary restaurantDetails search searchye selectCity themePark ticketDetails ticketXiangq viewMore
      wildlifePark`,
   ),
-  ...folder('pages/hotel', 'addTourist addressSelection highlightsFacilities hotel hotelDetails paymentMethod paymentSuccess placeOrder queryResult'),
+  ...folder(
+    'pages/hotel',
+    'addTourist addressSelection highlightsFacilities hotel hotelDetails paymentMethod paymentSuccess placeOrder queryResult',
+  ),
   ...folder(
     'pages/order',
     'afterSaless completed contract evaluate hotelToBeUsed myOrder notTravelingYet orderDetails productCompleted restaurantBeused ticketBeused toBeUsed travelEvaluation',
@@ -146,15 +155,13 @@ export const tabBar = {
   backgroundColor: '#ffffff',
   borderStyle: 'rgba(0,0,0,0.4)',
   height: '50px',
-  list: tabDefs.map(
-    ([pagePath, text, visible], i): TabBarItem => ({
-      pagePath,
-      text,
-      iconPath: tabIcon(i, false),
-      selectedIconPath: tabIcon(i, true),
-      visible,
-    }),
-  ),
+  list: tabDefs.map(([pagePath, text, visible], i): TabBarItem => ({
+    pagePath,
+    text,
+    iconPath: tabIcon(i, false),
+    selectedIconPath: tabIcon(i, true),
+    visible,
+  })),
 }
 
 const tabPaths = new Set(tabDefs.map((t) => t[0]))
@@ -179,7 +186,9 @@ const whiteStatusText = new Set([
   'pages/grzx/memberLevel/memberLevel',
 ])
 
-const keyboardResize = new Set(['chatReal', 'chatRealGroup', 'groupPassMessage'].map((n) => `pages/addressBook/components/${n}/index`))
+const keyboardResize = new Set(
+  ['chatReal', 'chatRealGroup', 'groupPassMessage'].map((n) => `pages/addressBook/components/${n}/index`),
+)
 
 const chatScroll = {
   disableScroll: false,
@@ -199,7 +208,12 @@ function styleOf(path: string): WindowStyle {
   }
   if (path === entryPagePath) base.navigationBarTitleText = '启动页'
   if (path === 'pages/addressBook/components/videoPlay/index') {
-    return { ...base, navigationStyle: 'default', navigationBarTitleText: '视频播放', navigationBarBackgroundColor: windowDefaults.navigationBarBackgroundColor }
+    return {
+      ...base,
+      navigationStyle: 'default',
+      navigationBarTitleText: '视频播放',
+      navigationBarBackgroundColor: windowDefaults.navigationBarBackgroundColor,
+    }
   }
   if (path === 'pages/addressBook/components/groupCodePage/index') {
     return { ...base, navigationStyle: 'default', navigationBarTitleText: '加入群聊', ...chatScroll }

@@ -128,7 +128,11 @@ function createEntry(path: string, query: Query, queryText: string): PageEntry {
   }
 }
 
-function run<K extends HookName>(entry: PageEntry, name: K, ...args: Parameters<PageHooks[K] extends Set<infer F> ? (F extends (...a: any) => any ? F : never) : never>): void {
+function run<K extends HookName>(
+  entry: PageEntry,
+  name: K,
+  ...args: Parameters<PageHooks[K] extends Set<infer F> ? (F extends (...a: any) => any ? F : never) : never>
+): void {
   for (const fn of [...(entry.hooks[name] as Set<(...a: any[]) => void>)]) {
     try {
       const r = fn(...args) as unknown
@@ -188,7 +192,9 @@ export function pageMounted(entry: PageEntry): void {
 export function pagePainted(entry: PageEntry): void {
   if (typeof window === 'undefined') return
   window.dispatchEvent(
-    new CustomEvent('lumora:page-paint', { detail: { path: entry.route.path, openedAt: entry.openedAt, paintedAt: performance.now() } }),
+    new CustomEvent('lumora:page-paint', {
+      detail: { path: entry.route.path, openedAt: entry.openedAt, paintedAt: performance.now() },
+    }),
   )
 }
 

@@ -21,12 +21,17 @@ export async function requestPayment(req: PaymentRequest): Promise<PaymentSucces
     throw platformError('requestPayment', 'invalid orderInfo')
   }
   const channel = req.provider === 'alipay' ? '支付宝' : '微信支付'
-  const choice = await simSheet('模拟支付', [
-    { label: '支付成功', value: 'ok' },
-    { label: '取消', value: 'cancel' },
-    { label: '支付失败', value: 'fail' },
-  ], channel)
+  const choice = await simSheet(
+    '模拟支付',
+    [
+      { label: '支付成功', value: 'ok' },
+      { label: '取消', value: 'cancel' },
+      { label: '支付失败', value: 'fail' },
+    ],
+    channel,
+  )
   if (choice === 'ok') return { errMsg: 'requestPayment:ok' }
-  const err: PlatformError = choice === 'cancel' ? platformError('requestPayment', 'cancel') : platformError('requestPayment', 'payment failed')
+  const err: PlatformError =
+    choice === 'cancel' ? platformError('requestPayment', 'cancel') : platformError('requestPayment', 'payment failed')
   throw err
 }

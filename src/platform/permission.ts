@@ -22,7 +22,9 @@ export function emitPermissionEvent(e: PermissionEvent): void {
 export type PermissionResult = 'granted' | 'denied' | 'prompt'
 
 /** Asks the browser for a permission where it can say; "prompt" when unknown. */
-export async function queryPermission(name: 'geolocation' | 'camera' | 'microphone' | 'notifications'): Promise<PermissionResult> {
+export async function queryPermission(
+  name: 'geolocation' | 'camera' | 'microphone' | 'notifications',
+): Promise<PermissionResult> {
   try {
     const status = await navigator.permissions.query({ name: name as PermissionName })
     return status.state as PermissionResult

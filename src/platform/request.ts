@@ -196,7 +196,11 @@ export function uploadFile(opts: UploadOptions): { task: TransferTask; done: Pro
       const blob = await fileOf(opts)
       xhr.upload.onprogress = (e) => {
         const total = e.lengthComputable ? e.total : blob.size
-        progress({ progress: total ? Math.round((e.loaded / total) * 100) : 0, totalBytesSent: e.loaded, totalBytesExpectedToSend: total })
+        progress({
+          progress: total ? Math.round((e.loaded / total) * 100) : 0,
+          totalBytesSent: e.loaded,
+          totalBytesExpectedToSend: total,
+        })
       }
       xhr.open(opts.rawPut ? 'PUT' : 'POST', opts.url)
       for (const [k, v] of Object.entries(opts.header ?? {})) {

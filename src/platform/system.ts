@@ -39,7 +39,12 @@ function readInsets(): SystemInfo['safeAreaInsets'] {
   document.body.appendChild(probe)
   const cs = getComputedStyle(probe)
   const px = (v: string) => Number.parseFloat(v) || 0
-  const insets = { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
+  const insets = {
+    top: px(cs.paddingTop),
+    right: px(cs.paddingRight),
+    bottom: px(cs.paddingBottom),
+    left: px(cs.paddingLeft),
+  }
   probe.remove()
   return insets
 }

@@ -70,9 +70,13 @@ export interface ShareOptions {
 
 export async function share(opts: ShareOptions): Promise<void> {
   if (!isSim) throw platformError('share', 'service not available')
-  const choice = await simSheet('模拟微信分享', [
-    { label: '分享', value: 'ok' },
-    { label: '取消', value: 'cancel' },
-  ], opts.title)
+  const choice = await simSheet(
+    '模拟微信分享',
+    [
+      { label: '分享', value: 'ok' },
+      { label: '取消', value: 'cancel' },
+    ],
+    opts.title,
+  )
   if (choice !== 'ok') throw platformError('share', 'cancel')
 }

@@ -42,10 +42,14 @@ function base64(text: string): string {
  */
 export async function getPhoneNumber(): Promise<PhoneNumberResult> {
   if (!isSim) return { errMsg: 'getPhoneNumber:fail service not available' }
-  const choice = await simSheet('模拟微信手机号授权', [
-    { label: '允许', value: 'allow' },
-    { label: '拒绝', value: 'deny' },
-  ], simMiniProgram.phoneNumber)
+  const choice = await simSheet(
+    '模拟微信手机号授权',
+    [
+      { label: '允许', value: 'allow' },
+      { label: '拒绝', value: 'deny' },
+    ],
+    simMiniProgram.phoneNumber,
+  )
   if (choice !== 'allow') return { errMsg: 'getPhoneNumber:fail user deny' }
   // the sim's "cipher" is plain base64: the API double reads the number back from it
   return {

@@ -9,14 +9,53 @@ const { default: NewTab } = await import('@/components/newTab/NewTab.vue')
 function bar(active: number, roleAid: number | string) {
   return mount(NewTab, { props: { active, roleAid } })
 }
-const items = (w: ReturnType<typeof bar>) => w.findAll('.new-tab__item').map((i) => [Number(i.attributes('data-tab-index')), i.text()])
+const items = (w: ReturnType<typeof bar>) =>
+  w.findAll('.new-tab__item').map((i) => [Number(i.attributes('data-tab-index')), i.text()])
 
 describe('role tab bar', () => {
   it.each([
-    [0, 0, [[0, '首页'], [2, '动态'], [4, '消息'], [7, '我的']]],
-    [1, 1, [[1, '首页'], [5, '消息'], [6, '钱包'], [8, '我的']]],
-    [2, 0, [[0, '首页'], [2, '动态'], [3, '工作台'], [5, '消息'], [7, '我的']]],
-    ['2', 3, [[0, '首页'], [2, '动态'], [3, '工作台'], [5, '消息'], [7, '我的']]],
+    [
+      0,
+      0,
+      [
+        [0, '首页'],
+        [2, '动态'],
+        [4, '消息'],
+        [7, '我的'],
+      ],
+    ],
+    [
+      1,
+      1,
+      [
+        [1, '首页'],
+        [5, '消息'],
+        [6, '钱包'],
+        [8, '我的'],
+      ],
+    ],
+    [
+      2,
+      0,
+      [
+        [0, '首页'],
+        [2, '动态'],
+        [3, '工作台'],
+        [5, '消息'],
+        [7, '我的'],
+      ],
+    ],
+    [
+      '2',
+      3,
+      [
+        [0, '首页'],
+        [2, '动态'],
+        [3, '工作台'],
+        [5, '消息'],
+        [7, '我的'],
+      ],
+    ],
   ])('shows role %j its own items', (role, active, expected) => {
     expect(items(bar(active, role))).toEqual(expected)
   })

@@ -18,7 +18,10 @@ describe('pay result', () => {
   it('should show the title, the channel, the time and the page buttons', () => {
     const w = result({})
     expect(w.find('.pay-result__title').text()).toBe('付款成功')
-    expect(w.findAll('.pay-result__line').map((l) => l.text())).toEqual(['支付方式：微信支付', '支付时间：2026-05-01 09:30'])
+    expect(w.findAll('.pay-result__line').map((l) => l.text())).toEqual([
+      '支付方式：微信支付',
+      '支付时间：2026-05-01 09:30',
+    ])
     expect(w.find('.pay-result__btns button').text()).toBe('返回主页')
   })
 

@@ -34,7 +34,9 @@ let wrapper: ReturnType<typeof mount> | null = null
 async function shown(permissions: string[]) {
   m.permission.emitPermissionEvent({ type: 'onConfirm', permissions })
   await nextTick()
-  return wrapper!.findAll('.permission_content').map((b) => [b.find('.tips-item .title').text(), b.find('.tips-item .center').text()])
+  return wrapper!
+    .findAll('.permission_content')
+    .map((b) => [b.find('.tips-item .title').text(), b.find('.tips-item .center').text()])
 }
 
 describe('permission tips on Android', () => {
@@ -51,10 +53,22 @@ describe('permission tips on Android', () => {
   })
 
   it.each([
-    [[READ, WRITE], ['读写SD卡权限', '读写SD卡权限']],
-    [[FINE, COARSE], ['定位权限', '定位权限']],
-    [[CAMERA, RECORD, FINE], ['拍照权限', '定位权限']],
-    [[FINE, CAMERA], ['定位权限', '拍照权限']],
+    [
+      [READ, WRITE],
+      ['读写SD卡权限', '读写SD卡权限'],
+    ],
+    [
+      [FINE, COARSE],
+      ['定位权限', '定位权限'],
+    ],
+    [
+      [CAMERA, RECORD, FINE],
+      ['拍照权限', '定位权限'],
+    ],
+    [
+      [FINE, CAMERA],
+      ['定位权限', '拍照权限'],
+    ],
   ])('asked %j shows the blocks %j, in the order asked', async (asked, titles) => {
     expect((await shown(asked)).map(([t]) => t)).toEqual(titles)
   })

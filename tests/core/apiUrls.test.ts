@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  apiUrls,
-  chatTable,
-  endpointPath,
-  generalTable,
-  ossUploadUrls,
-  pathlessKeys,
-  postKeyIds,
-} from '@/core/apiUrls'
+import { apiUrls, chatTable, endpointPath, generalTable, ossUploadUrls, pathlessKeys, postKeyIds } from '@/core/apiUrls'
 
 const PATH = /^\/(m14901|v1)\/[0-9a-f]{13}$/
 const POST_KEY = /^post([0-9a-f]{13})$/
@@ -108,7 +100,11 @@ describe('base tables', () => {
 
   it('merge into 258 keys naming 249 distinct endpoints', () => {
     const merged = { ...generalTable, ...chatTable }
-    const ids = new Set(Object.values(merged).map(idOf).filter((id) => id))
+    const ids = new Set(
+      Object.values(merged)
+        .map(idOf)
+        .filter((id) => id),
+    )
     expect(Object.keys(merged)).toHaveLength(258)
     expect(ids.size).toBe(249)
     expect(apiUrls).toEqual({ ...merged, post62cb8b8438141: '/m14901/62cb8b8438141' })
@@ -133,9 +129,7 @@ describe('pathless keys', () => {
 
   it('are listed once each and include the keys that look like the key rule', () => {
     expect(new Set(pathlessKeys).size).toBe(pathlessKeys.length)
-    expect(pathlessKeys).toEqual(
-      expect.arrayContaining(['post6447c3b69f234', 'post67231adebf53c', 'wxpayOrder']),
-    )
+    expect(pathlessKeys).toEqual(expect.arrayContaining(['post6447c3b69f234', 'post67231adebf53c', 'wxpayOrder']))
   })
 })
 

@@ -72,8 +72,20 @@ const flush = async () => {
 const callsTo = (path: string | undefined) => calls.filter((c) => c.path === path)
 const lastCall = (path: string | undefined) => callsTo(path).at(-1)!
 
-const LOGIN = { user_token: 'tok-1', id: 1001, nickname: '林小雨', chat_uid: 'user-1001', chat_user_key: 'key-1001', usersig: 'sig-call' }
-const WS = { uid: 'user-1001', api_token: 'chat-tok', user_info: { uid: 'user-1001', nickname: '小雨' }, config: { group_message_time: 3 } }
+const LOGIN = {
+  user_token: 'tok-1',
+  id: 1001,
+  nickname: '林小雨',
+  chat_uid: 'user-1001',
+  chat_user_key: 'key-1001',
+  usersig: 'sig-call',
+}
+const WS = {
+  uid: 'user-1001',
+  api_token: 'chat-tok',
+  user_info: { uid: 'user-1001', nickname: '小雨' },
+  config: { group_message_time: 3 },
+}
 
 function signIn(token = 'tok-1', record: Record<string, unknown> = LOGIN) {
   const s = useStore()
@@ -122,7 +134,11 @@ describe('chat bootstrap', () => {
     expect(storage.getStorageSync('wsInfo')).toEqual(WS)
     expect(s.userInfo).toMatchObject({ nickname: '小雨', uid: 'user-1001' })
     // the login record's credentials stay readable for the next bootstrap
-    expect(storage.getStorageSync('USER_INFO')).toMatchObject({ id: 1001, chat_uid: 'user-1001', chat_user_key: 'key-1001' })
+    expect(storage.getStorageSync('USER_INFO')).toMatchObject({
+      id: 1001,
+      chat_uid: 'user-1001',
+      chat_user_key: 'key-1001',
+    })
     expect(sockets).toHaveLength(1)
     expect(sockets[0]!.args).toEqual([expect.objectContaining({ path: '/socket/', reconnection: true })])
     expect(lastCall(apiUrls.getSessionList).data).toEqual({ from: 'user-1001', api_token: 'chat-tok' })
@@ -245,7 +261,7 @@ describe('re-validation on every connection', () => {
     return { s, socket }
   }
 
-  it('on code 1 emits conn with the answer\'s uid and userSig and the push client id', async () => {
+  it("on code 1 emits conn with the answer's uid and userSig and the push client id", async () => {
     const { socket } = await connected()
     socket.connect()
     await flush()

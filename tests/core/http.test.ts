@@ -84,7 +84,11 @@ describe('composing a call', () => {
     const c = client()
     c.interceptor.request((o) => ({ ...o, header: { ...o.header, seen: String(o.header['user-token'] ?? '') } }))
     void c.post('/p/a', {}, { header: { 'user-token': 'own' } })
-    expect(sent[0]!.header).toMatchObject({ 'user-token': 'own', seen: 'own', 'Content-Type': 'application/json; charset=utf-8' })
+    expect(sent[0]!.header).toMatchObject({
+      'user-token': 'own',
+      seen: 'own',
+      'Content-Type': 'application/json; charset=utf-8',
+    })
   })
 
   it('sends an absolute URL as it is', () => {
@@ -180,12 +184,15 @@ describe('single-slot calls', () => {
 })
 
 describe('answers', () => {
-  it.each([400, 401, 403, 404, 408, 500, 501, 502, 503, 504, 505, 418])('fails on status %i with its text', async (status) => {
-    const c = client()
-    const p = c.post('/p/a')
-    sent[0]!.resolve({ statusCode: status, data: '' })
-    await expect(p).rejects.toEqual({ statusCode: status, errMessage: statusText(status) })
-  })
+  it.each([400, 401, 403, 404, 408, 500, 501, 502, 503, 504, 505, 418])(
+    'fails on status %i with its text',
+    async (status) => {
+      const c = client()
+      const p = c.post('/p/a')
+      sent[0]!.resolve({ statusCode: status, data: '' })
+      await expect(p).rejects.toEqual({ statusCode: status, errMessage: statusText(status) })
+    },
+  )
 
   it('maps the status texts', () => {
     expect([400, 401, 502, 505, 999, undefined].map(statusText)).toEqual([

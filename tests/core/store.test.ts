@@ -73,7 +73,14 @@ describe('session', () => {
 
   it('keeps the login record chat credentials under USER_INFO after later records', () => {
     const s = useStore()
-    s.updateUserInfo({ user_token: 't', id: 5, chat_uid: 'user-5', chat_user_key: 'k5', usersig: 'sig', nickname: '甲' })
+    s.updateUserInfo({
+      user_token: 't',
+      id: 5,
+      chat_uid: 'user-5',
+      chat_user_key: 'k5',
+      usersig: 'sig',
+      nickname: '甲',
+    })
     s.updateUserInfo({ id: 'chat-77', nickname: '乙', user_money: '10.00' })
     const stored = storage.getStorageSync<Record<string, unknown>>('USER_INFO') as Record<string, unknown>
     expect(stored).toMatchObject({ id: 5, chat_uid: 'user-5', chat_user_key: 'k5', usersig: 'sig', nickname: '乙' })
@@ -147,7 +154,10 @@ describe('region list', () => {
     await flush()
     expect(post).toHaveBeenCalledWith(apiUrls.getAreaData)
     expect(s.areaData).toHaveLength(34)
-    const third = storage.getStorageSync<{ time: number; data: unknown[] }>('areaData3') as { time: number; data: unknown[] }
+    const third = storage.getStorageSync<{ time: number; data: unknown[] }>('areaData3') as {
+      time: number
+      data: unknown[]
+    }
     expect(third.data).toHaveLength(12)
     expect(Date.now() - third.time).toBeLessThan(1000)
   })

@@ -43,7 +43,9 @@ describe('withdrawing a pending cancellation', () => {
   it('needs the login token of the account it names', async () => {
     const info = await pendingLogin()
     expect((await post(WITHDRAW, { user_id: info.id })).code).toBe('0')
-    const other = (await post(PASSWORD_LOGIN, { account: '13912340002', account_type: 'mobile', password: 'abc123456' })).data.userinfo
+    const other = (
+      await post(PASSWORD_LOGIN, { account: '13912340002', account_type: 'mobile', password: 'abc123456' })
+    ).data.userinfo
     expect((await post(WITHDRAW, { user_id: info.id }, { 'user-token': other.user_token })).msg).toBe('无权操作该账号')
     expect(srv.state.findUser(1004)!.is_cancel).toBe(1)
     expect((await post(WITHDRAW, { user_id: info.id }, { 'user-token': info.user_token })).code).toBe('1')
@@ -68,17 +70,36 @@ describe('registration and reset', () => {
     [{ password: '12345' }, '密码格式错误'],
     [{ invite_code: 'NOPE' }, '邀请码不存在'],
   ])('refuses %o', async (change, msg) => {
-    const r = await post(REGISTER, { mobile: '13512345678', code: '123456', type: '1', password: 'pass1234', invite_code: '', ...change })
+    const r = await post(REGISTER, {
+      mobile: '13512345678',
+      code: '123456',
+      type: '1',
+      password: 'pass1234',
+      invite_code: '',
+      ...change,
+    })
     expect(r).toMatchObject({ code: '0', msg })
   })
 
   it('a reset password replaces the old one and ends the sessions of the account', async () => {
-    const before = (await post(PASSWORD_LOGIN, { account: '13812340001', account_type: 'mobile', password: 'abc123456' })).data.userinfo
-    const r = await post(RESET, { account: '13812340001', code: '123456', password: 'newpass88', type: '2', account_type: 'mobile' })
+    const before = (
+      await post(PASSWORD_LOGIN, { account: '13812340001', account_type: 'mobile', password: 'abc123456' })
+    ).data.userinfo
+    const r = await post(RESET, {
+      account: '13812340001',
+      code: '123456',
+      password: 'newpass88',
+      type: '2',
+      account_type: 'mobile',
+    })
     expect(r.code).toBe('1')
     expect(srv.state.userByToken(before.user_token)).toBeNull()
-    expect((await post(PASSWORD_LOGIN, { account: '13812340001', account_type: 'mobile', password: 'abc123456' })).code).toBe('0')
-    expect((await post(PASSWORD_LOGIN, { account: '13812340001', account_type: 'mobile', password: 'newpass88' })).code).toBe('1')
+    expect(
+      (await post(PASSWORD_LOGIN, { account: '13812340001', account_type: 'mobile', password: 'abc123456' })).code,
+    ).toBe('0')
+    expect(
+      (await post(PASSWORD_LOGIN, { account: '13812340001', account_type: 'mobile', password: 'newpass88' })).code,
+    ).toBe('1')
   })
 })
 
@@ -101,7 +122,14 @@ describe('WeChat in the app', () => {
     const first = await signIn('c-1')
     expect(first.code).toBe('1')
     expect(first.data.result).toMatchObject({ openid: 'wx-open-1' })
-    const bound = await bind({ unionid: 'wx-union-1', openid: 'wx-open-1', gender: 0, nickname: '阿青', avatar: '', code: 'c-1' })
+    const bound = await bind({
+      unionid: 'wx-union-1',
+      openid: 'wx-open-1',
+      gender: 0,
+      nickname: '阿青',
+      avatar: '',
+      code: 'c-1',
+    })
     expect(bound.code).toBe('1')
     expect(bound.data.userinfo).toMatchObject({ mobile: '13512345678', nickname: '阿青' })
     const again = await signIn('c-2')
@@ -113,14 +141,22 @@ describe('WeChat in the app', () => {
     expect((await signIn('c-1')).code).toBe('-1')
     expect((await bind({ openid: 'someone-else', code: 'c-1' })).code).toBe('-1')
     expect((await bind({ openid: 'wx-open-1' })).code).toBe('-1')
-    expect((await post(WECHAT, { extend_info: JSON.stringify({ openid: 'wx-open-1' }), third_type: 'wx_app' })).code).toBe('-1')
+    expect(
+      (await post(WECHAT, { extend_info: JSON.stringify({ openid: 'wx-open-1' }), third_type: 'wx_app' })).code,
+    ).toBe('-1')
   })
 
   it('binds an existing account only with its own password', async () => {
     await signIn('c-1')
     const wrong = await post(BIND, {
-      account: '13812340001', code: '123456', code_type: '5', password: 'other123', invite_code: '',
-      account_type: 'mobile', third_type: 'wx_app', extend_info: JSON.stringify({ openid: 'wx-open-1', code: 'c-1' }),
+      account: '13812340001',
+      code: '123456',
+      code_type: '5',
+      password: 'other123',
+      invite_code: '',
+      account_type: 'mobile',
+      third_type: 'wx_app',
+      extend_info: JSON.stringify({ openid: 'wx-open-1', code: 'c-1' }),
     })
     expect(wrong.msg).toBe('登录密码错误')
   })
@@ -133,6 +169,9 @@ describe('what the login pages show', () => {
     expect(one.data).toMatchObject({ aid: '1', name: '用户注册协议' })
     expect(one.data.content).toContain('<script>')
     expect((await getJson(`${api('641568f1b6f87')}?column_id=2`)).json.data.name).toBe('隐私政策')
-    expect((await getJson(`${api('641568f1b6f87')}?column_id=999`)).json).toMatchObject({ code: '0', msg: '文章不存在' })
+    expect((await getJson(`${api('641568f1b6f87')}?column_id=999`)).json).toMatchObject({
+      code: '0',
+      msg: '文章不存在',
+    })
   })
 })

@@ -1,10 +1,10 @@
-import http from 'node:http';
-import { startServer, type DevServer, type StartOptions } from '../../devserver/index.mjs';
+import http from 'node:http'
+import { startServer, type DevServer, type StartOptions } from '../../devserver/index.mjs'
 
-export type { DevServer };
+export type { DevServer }
 
 export function start(options: StartOptions = {}): Promise<DevServer> {
-  return startServer({ quiet: true, ...options });
+  return startServer({ quiet: true, ...options })
 }
 
 export async function postJson(url: string, body: unknown, headers: Record<string, string> = {}) {
@@ -12,24 +12,27 @@ export async function postJson(url: string, body: unknown, headers: Record<strin
     method: 'POST',
     headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
     body: JSON.stringify(body),
-  });
-  return { status: res.status, json: await res.json() };
+  })
+  return { status: res.status, json: await res.json() }
 }
 
 export async function getJson(url: string, headers: Record<string, string> = {}) {
-  const res = await fetch(url, { headers });
-  return { status: res.status, json: await res.json() };
+  const res = await fetch(url, { headers })
+  return { status: res.status, json: await res.json() }
 }
 
 /** A GET that sends the path exactly as given (fetch would resolve "..") */
-export function rawGet(port: number, path: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+export function rawGet(
+  port: number,
+  path: string,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
 }

@@ -1,71 +1,74 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtemp, mkdir, writeFile, symlink, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { inflateSync } from 'node:zlib';
-import { start, rawGet, type DevServer } from './helpers';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtemp, mkdir, writeFile, symlink, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { inflateSync } from 'node:zlib'
+import { start, rawGet, type DevServer } from './helpers'
 
-const PNG_SIGNATURE = '89504e470d0a1a0a';
-let srv: DevServer;
-let bare: DevServer;
-let work: string;
-const tabIcon = Buffer.from('real tab icon bytes');
+const PNG_SIGNATURE = '89504e470d0a1a0a'
+let srv: DevServer
+let bare: DevServer
+let work: string
+const tabIcon = Buffer.from('real tab icon bytes')
 
 beforeAll(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'lumora-dist-'));
-  const dist = path.join(work, 'dist');
-  await mkdir(path.join(dist, 'assets'), { recursive: true });
-  await mkdir(path.join(dist, 'static', 'tab'), { recursive: true });
-  await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>Lumora</title>');
-  await writeFile(path.join(dist, 'assets', 'index-B3x9Kq1Z.js'), 'console.log(1)');
-  await writeFile(path.join(dist, 'static', 'tab', 'tab_diy0.png'), tabIcon);
-  await writeFile(path.join(work, 'secret.txt'), 'outside');
-  await symlink(path.join(work, 'secret.txt'), path.join(dist, 'link.txt'));
-  await mkdir(path.join(work, 'empty'));
-  srv = await start({ distDir: dist });
-  bare = await start({ distDir: path.join(work, 'empty') });
-});
+  work = await mkdtemp(path.join(tmpdir(), 'lumora-dist-'))
+  const dist = path.join(work, 'dist')
+  await mkdir(path.join(dist, 'assets'), { recursive: true })
+  await mkdir(path.join(dist, 'static', 'tab'), { recursive: true })
+  await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>Lumora</title>')
+  await writeFile(path.join(dist, 'assets', 'index-B3x9Kq1Z.js'), 'console.log(1)')
+  await writeFile(path.join(dist, 'static', 'tab', 'tab_diy0.png'), tabIcon)
+  await writeFile(path.join(work, 'secret.txt'), 'outside')
+  await symlink(path.join(work, 'secret.txt'), path.join(dist, 'link.txt'))
+  await mkdir(path.join(work, 'empty'))
+  srv = await start({ distDir: dist })
+  bare = await start({ distDir: path.join(work, 'empty') })
+})
 
 afterAll(async () => {
-  await Promise.all([srv.close(), bare.close()]);
-  await rm(work, { recursive: true, force: true });
-});
+  await Promise.all([srv.close(), bare.close()])
+  await rm(work, { recursive: true, force: true })
+})
 
 describe('built app', () => {
-  it.each([['/'], ['/index.html'], ['/assets/../index.html']])('serves index.html for %s without long caching', async (p) => {
-    const res = await rawGet(srv.port, p);
-    expect(res.status).toBe(200);
-    expect(res.headers['content-type']).toMatch(/^text\/html/);
-    expect(res.headers['cache-control']).toBe('no-cache');
-    expect(res.body.toString()).toContain('<title>Lumora</title>');
-  });
+  it.each([['/'], ['/index.html'], ['/assets/../index.html']])(
+    'serves index.html for %s without long caching',
+    async (p) => {
+      const res = await rawGet(srv.port, p)
+      expect(res.status).toBe(200)
+      expect(res.headers['content-type']).toMatch(/^text\/html/)
+      expect(res.headers['cache-control']).toBe('no-cache')
+      expect(res.body.toString()).toContain('<title>Lumora</title>')
+    },
+  )
 
   it('serves hashed assets with a long cache', async () => {
-    const res = await fetch(`${srv.url}/assets/index-B3x9Kq1Z.js`);
-    expect(res.headers.get('content-type')).toMatch(/^text\/javascript/);
-    expect(res.headers.get('cache-control')).toContain('max-age=31536000');
-    expect(await res.text()).toBe('console.log(1)');
-  });
+    const res = await fetch(`${srv.url}/assets/index-B3x9Kq1Z.js`)
+    expect(res.headers.get('content-type')).toMatch(/^text\/javascript/)
+    expect(res.headers.get('cache-control')).toContain('max-age=31536000')
+    expect(await res.text()).toBe('console.log(1)')
+  })
 
   it('prefers a real file under dist/static over a generated picture', async () => {
-    const res = await fetch(`${srv.url}/static/tab/tab_diy0.png`);
-    expect(Buffer.from(await res.arrayBuffer())).toEqual(tabIcon);
-  });
+    const res = await fetch(`${srv.url}/static/tab/tab_diy0.png`)
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(tabIcon)
+  })
 
   it.each([['/pages/tabBar/homePage/homePage'], ['/assets/missing.js'], ['/static/readme.txt'], ['/assets']])(
     'answers 404 for %s',
     async (p) => {
-      expect((await fetch(srv.url + p)).status).toBe(404);
+      expect((await fetch(srv.url + p)).status).toBe(404)
     },
-  );
+  )
 
   it('tells how to build when dist has no index.html', async () => {
-    const res = await fetch(`${bare.url}/`);
-    expect(res.status).toBe(200);
-    expect(await res.text()).toContain('npm run build');
-  });
-});
+    const res = await fetch(`${bare.url}/`)
+    expect(res.status).toBe(200)
+    expect(await res.text()).toContain('npm run build')
+  })
+})
 
 describe('path traversal', () => {
   it.each([
@@ -78,28 +81,29 @@ describe('path traversal', () => {
     ['/index.html%00.png', 400],
     ['/%E0%A4%A', 400],
   ])('refuses %s', async (p, status) => {
-    const res = await rawGet(srv.port, p);
-    expect(res.status).toBe(status);
-    expect(res.body.toString()).not.toContain('outside');
-  });
+    const res = await rawGet(srv.port, p)
+    expect(res.status).toBe(status)
+    expect(res.body.toString()).not.toContain('outside')
+  })
 
   it('keeps serving after refused requests', async () => {
-    await rawGet(srv.port, '/../../../../etc/passwd');
-    expect((await fetch(`${srv.url}/`)).status).toBe(200);
-  });
-});
+    await rawGet(srv.port, '/../../../../etc/passwd')
+    expect((await fetch(`${srv.url}/`)).status).toBe(200)
+  })
+})
 
 describe('generated pictures', () => {
   function decode(png: Buffer) {
-    const width = png.readUInt32BE(16);
-    const height = png.readUInt32BE(20);
-    let idat = Buffer.alloc(0);
-    for (let at = 8; at < png.length; ) {
-      const len = png.readUInt32BE(at);
-      if (png.toString('ascii', at + 4, at + 8) === 'IDAT') idat = Buffer.concat([idat, png.subarray(at + 8, at + 8 + len)]);
-      at += 12 + len;
+    const width = png.readUInt32BE(16)
+    const height = png.readUInt32BE(20)
+    let idat = Buffer.alloc(0)
+    for (let at = 8; at < png.length;) {
+      const len = png.readUInt32BE(at)
+      if (png.toString('ascii', at + 4, at + 8) === 'IDAT')
+        idat = Buffer.concat([idat, png.subarray(at + 8, at + 8 + len)])
+      at += 12 + len
     }
-    return { width, height, raw: inflateSync(idat) };
+    return { width, height, raw: inflateSync(idat) }
   }
 
   it.each([
@@ -110,25 +114,27 @@ describe('generated pictures', () => {
     ['/upload/m14901/20240518/ab12cd.jpeg'],
     ['/upload/avatar'],
   ])('answers %s with a 200x200 PNG', async (p) => {
-    const res = await fetch(srv.url + p);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/png');
-    const png = Buffer.from(await res.arrayBuffer());
-    expect(png.subarray(0, 8).toString('hex')).toBe(PNG_SIGNATURE);
-    const { width, height, raw } = decode(png);
-    expect([width, height]).toEqual([200, 200]);
-    expect(raw.length).toBe(200 * (200 * 3 + 1));
-  });
+    const res = await fetch(srv.url + p)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    const png = Buffer.from(await res.arrayBuffer())
+    expect(png.subarray(0, 8).toString('hex')).toBe(PNG_SIGNATURE)
+    const { width, height, raw } = decode(png)
+    expect([width, height]).toEqual([200, 200])
+    expect(raw.length).toBe(200 * (200 * 3 + 1))
+  })
 
   it('gives the same bytes for the same name', async () => {
-    const a = Buffer.from(await (await fetch(`${srv.url}/static/images/a.png`)).arrayBuffer());
-    const b = Buffer.from(await (await fetch(`${srv.url}/static/images/a.png`)).arrayBuffer());
-    expect(a.equals(b)).toBe(true);
-  });
+    const a = Buffer.from(await (await fetch(`${srv.url}/static/images/a.png`)).arrayBuffer())
+    const b = Buffer.from(await (await fetch(`${srv.url}/static/images/a.png`)).arrayBuffer())
+    expect(a.equals(b)).toBe(true)
+  })
 
   it('colours pictures by name', async () => {
-    const names = ['a', 'b', 'c', 'd', 'e', 'f'].map((n) => `${srv.url}/static/images/${n}.png`);
-    const bodies = await Promise.all(names.map(async (u) => Buffer.from(await (await fetch(u)).arrayBuffer()).toString('hex')));
-    expect(new Set(bodies).size).toBeGreaterThan(1);
-  });
-});
+    const names = ['a', 'b', 'c', 'd', 'e', 'f'].map((n) => `${srv.url}/static/images/${n}.png`)
+    const bodies = await Promise.all(
+      names.map(async (u) => Buffer.from(await (await fetch(u)).arrayBuffer()).toString('hex')),
+    )
+    expect(new Set(bodies).size).toBeGreaterThan(1)
+  })
+})

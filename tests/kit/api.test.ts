@@ -6,7 +6,12 @@ vi.mock('@/platform/request', () => ({
     sent.push(opts)
     return {
       task: { abort() {} },
-      done: Promise.resolve({ statusCode: 200, data: { code: '1', msg: 'ok', data: null }, header: {}, errMsg: 'request:ok' }),
+      done: Promise.resolve({
+        statusCode: 200,
+        data: { code: '1', msg: 'ok', data: null },
+        header: {},
+        errMsg: 'request:ok',
+      }),
     }
   },
 }))
@@ -34,7 +39,13 @@ describe('the request hook', () => {
     ['the stored token to the API server', '/api/m14901/a', {}, 'stored', 'stored'],
     ['the empty text when signed out', '/api/m14901/a', {}, '', ''],
     ["the call's own token over the stored one", '/api/m14901/a', { 'user-token': 'own' }, 'stored', 'own'],
-    ['no token to another origin, not even its own', 'https://oss.example.com/x', { 'user-token': 'own' }, 'stored', undefined],
+    [
+      'no token to another origin, not even its own',
+      'https://oss.example.com/x',
+      { 'user-token': 'own' },
+      'stored',
+      undefined,
+    ],
   ])('sends %s', (_what, url, header, stored, expected) => {
     expect(withSessionToken({ ...options(url, header) }, () => stored).header['user-token']).toBe(expected)
   })

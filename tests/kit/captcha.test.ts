@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { getCaptchaData } from '@/kit/captcha'
 
-const decode = (data: string) => JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0))))
+const decode = (data: string) =>
+  JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0))))
 
 describe('getCaptchaData', () => {
   it('should encode a fresh environment record as Base64 JSON', () => {

@@ -24,7 +24,9 @@ describe('page members', () => {
     singleImagePreview('https://img/cover.png')
     singleImagePreview('')
     await vi.waitFor(() => expect(vi.mocked(previewImage)).toHaveBeenCalled())
-    expect(vi.mocked(previewImage).mock.calls).toEqual([[{ urls: ['https://img/cover.png'], current: 'https://img/cover.png' }]])
+    expect(vi.mocked(previewImage).mock.calls).toEqual([
+      [{ urls: ['https://img/cover.png'], current: 'https://img/cover.png' }],
+    ])
     expect(globalPage.singleImagePreview).toBe(singleImagePreview)
   })
 })

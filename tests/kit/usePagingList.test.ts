@@ -26,7 +26,13 @@ function fakeClient() {
     vi.fn(
       (path: string | undefined, data?: object) =>
         new Promise<{ data?: unknown }>((resolve, reject) => {
-          calls.push({ method, path, data: data as Record<string, unknown>, resolve: (reply) => resolve({ data: reply }), reject })
+          calls.push({
+            method,
+            path,
+            data: data as Record<string, unknown>,
+            resolve: (reply) => resolve({ data: reply }),
+            reject,
+          })
         }),
     )
   const client: PagingClient = {
@@ -72,7 +78,11 @@ describe('usePagingList', () => {
     void list.pagingListToggle()
     await flushPromises()
     expect(calls).toHaveLength(1)
-    expect(calls[0]).toMatchObject({ method: 'post', path: '/m14901/abc', data: { type: 'hotel', page: 1, list_rows: String(PAGE_SIZE) } })
+    expect(calls[0]).toMatchObject({
+      method: 'post',
+      path: '/m14901/abc',
+      data: { type: 'hotel', page: 1, list_rows: String(PAGE_SIZE) },
+    })
   })
 
   it('keeps a list_rows the page names among its fields, and always its own page number', async () => {
@@ -108,12 +118,15 @@ describe('usePagingList', () => {
     ])
   })
 
-  it.each<PagingMethod>(['get', 'aPost', 'dbGet'])('uses the client method "%s" that the page names', async (method) => {
-    const { list, calls } = setup({ pageingListApiMethod: method })
-    void list.pagingListToggle()
-    await flushPromises()
-    expect(calls[0]!.method).toBe(method)
-  })
+  it.each<PagingMethod>(['get', 'aPost', 'dbGet'])(
+    'uses the client method "%s" that the page names',
+    async (method) => {
+      const { list, calls } = setup({ pageingListApiMethod: method })
+      void list.pagingListToggle()
+      await flushPromises()
+      expect(calls[0]!.method).toBe(method)
+    },
+  )
 
   it('appends the next page on reaching the bottom until last_page', async () => {
     const { list, calls } = setup()
@@ -163,7 +176,11 @@ describe('usePagingList', () => {
     void list.pagingListToggle()
     expect(list.pagingListLoadedAll.value).toBe(false)
     await answer(calls, page([], 0))
-    expect([list.pagingListLoadedAll.value, list.pagingListNoListData.value, list.isLoadInit.value]).toEqual([true, true, true])
+    expect([list.pagingListLoadedAll.value, list.pagingListNoListData.value, list.isLoadInit.value]).toEqual([
+      true,
+      true,
+      true,
+    ])
   })
 
   it('starts over from page 1 on toggle with the states reset and rows replaced', async () => {
@@ -175,7 +192,11 @@ describe('usePagingList', () => {
     list.pagingListPostDataContent.value = { type: 'scene' }
     void list.pagingListToggle()
     expect(list.listData.value).toEqual([])
-    expect([list.pagingListLoadedAll.value, list.pagingListNoListData.value, list.isLoadInit.value]).toEqual([false, false, false])
+    expect([list.pagingListLoadedAll.value, list.pagingListNoListData.value, list.isLoadInit.value]).toEqual([
+      false,
+      false,
+      false,
+    ])
     await answer(calls, page([{ id: 9 }], 2))
     expect(calls[1]!.data).toMatchObject({ type: 'scene', page: 1 })
     expect(list.listData.value).toEqual([{ id: 9 }])

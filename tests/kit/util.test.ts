@@ -198,7 +198,10 @@ describe('richTextFormat', () => {
       '<IMG style="width: 750px; border: 1px solid red" src=\'a.png\'>',
       '<img style="border: 1px solid red;max-width:100%;height:auto;" src=\'a.png\'>',
     ],
-    ["<img style='font-family:\"A\"' src=a.png>", '<img style="font-family:\'A\';max-width:100%;height:auto;" src=a.png>'],
+    [
+      '<img style=\'font-family:"A"\' src=a.png>',
+      '<img style="font-family:\'A\';max-width:100%;height:auto;" src=a.png>',
+    ],
     ['<p>no images</p>', '<p>no images</p>'],
   ])('fits images in %j', (html, out) => {
     expect(richTextFormat(html)).toBe(out)
@@ -280,7 +283,9 @@ describe('navigateToLogin and showModal', () => {
 
   it('hands the options to the platform modal and reports its buttons', async () => {
     const res = await showModal({ title: '提示', content: '确定?', confirmColor: '#f00', showCancel: false })
-    expect(platformModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确定?', confirmColor: '#f00', showCancel: false }))
+    expect(platformModal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', content: '确定?', confirmColor: '#f00', showCancel: false }),
+    )
     expect(res).toEqual({ confirm: true, cancel: false })
   })
 })

@@ -5,17 +5,51 @@ vi.mock('@/platform/request', () => ({ request }))
 
 import { createGeocoder, locationText, placeName, readRegeoPlace } from '@/platform/amap'
 
-const answer = (addressComponent: unknown, status: unknown = '1', formatted_address: unknown = '') => ({ status, info: 'OK', regeocode: { formatted_address, addressComponent } })
+const answer = (addressComponent: unknown, status: unknown = '1', formatted_address: unknown = '') => ({
+  status,
+  info: 'OK',
+  regeocode: { formatted_address, addressComponent },
+})
 
 describe('reading the regeo answer', () => {
   it.each([
-    ['a city with its description', answer({ province: '湖南省', city: '长沙市' }, '1', '湖南省长沙市芙蓉区五一大道235号'), { cityName: '长沙市', provinceName: '湖南省', address: '湖南省长沙市芙蓉区五一大道235号' }, '长沙市'],
-    ['a municipality (city is an empty list)', answer({ province: '北京市', city: [] }), { cityName: '', provinceName: '北京市', address: '' }, '北京市'],
-    ['an empty city text', answer({ province: '上海市', city: '' }), { cityName: '', provinceName: '上海市', address: '' }, '上海市'],
+    [
+      'a city with its description',
+      answer({ province: '湖南省', city: '长沙市' }, '1', '湖南省长沙市芙蓉区五一大道235号'),
+      { cityName: '长沙市', provinceName: '湖南省', address: '湖南省长沙市芙蓉区五一大道235号' },
+      '长沙市',
+    ],
+    [
+      'a municipality (city is an empty list)',
+      answer({ province: '北京市', city: [] }),
+      { cityName: '', provinceName: '北京市', address: '' },
+      '北京市',
+    ],
+    [
+      'an empty city text',
+      answer({ province: '上海市', city: '' }),
+      { cityName: '', provinceName: '上海市', address: '' },
+      '上海市',
+    ],
     ['a missing city', answer({ province: '广东省' }), { cityName: '', provinceName: '广东省', address: '' }, '广东省'],
     ['neither name', answer({ country: '中国' }), { cityName: '', provinceName: '', address: '' }, ''],
-    ['a description sent as an empty list', answer({ province: '湖南省', city: '张家界市' }, '1', []), { cityName: '张家界市', provinceName: '湖南省', address: '' }, '张家界市'],
-    ['a batch answer', { status: '1', regeocodes: [{ formatted_address: '湖南省张家界市', addressComponent: { province: '湖南省', city: '张家界市' } }] }, { cityName: '张家界市', provinceName: '湖南省', address: '湖南省张家界市' }, '张家界市'],
+    [
+      'a description sent as an empty list',
+      answer({ province: '湖南省', city: '张家界市' }, '1', []),
+      { cityName: '张家界市', provinceName: '湖南省', address: '' },
+      '张家界市',
+    ],
+    [
+      'a batch answer',
+      {
+        status: '1',
+        regeocodes: [
+          { formatted_address: '湖南省张家界市', addressComponent: { province: '湖南省', city: '张家界市' } },
+        ],
+      },
+      { cityName: '张家界市', provinceName: '湖南省', address: '湖南省张家界市' },
+      '张家界市',
+    ],
   ])('reads %s', (_case, raw, place, name) => {
     const read = readRegeoPlace(raw)
     expect(read).toEqual(place)
@@ -37,11 +71,18 @@ describe('reading the regeo answer', () => {
 
 describe('the geocoder', () => {
   it('asks the web service with the key and "lng,lat", without the session header', async () => {
-    request.mockReturnValue({ task: { abort() {} }, done: Promise.resolve({ statusCode: 200, data: answer({ province: '湖南省', city: '长沙市' }) }) })
+    request.mockReturnValue({
+      task: { abort() {} },
+      done: Promise.resolve({ statusCode: 200, data: answer({ province: '湖南省', city: '长沙市' }) }),
+    })
     const place = await createGeocoder('k-123', '/amap').regeo(112.938123456, 28.2281)
     expect(place.cityName).toBe('长沙市')
     const opts = request.mock.calls[0]![0]
-    expect(opts).toMatchObject({ url: '/amap/v3/geocode/regeo', method: 'GET', data: { key: 'k-123', location: '112.938123,28.2281' } })
+    expect(opts).toMatchObject({
+      url: '/amap/v3/geocode/regeo',
+      method: 'GET',
+      data: { key: 'k-123', location: '112.938123,28.2281' },
+    })
     expect(opts.header?.['user-token']).toBeUndefined()
   })
 

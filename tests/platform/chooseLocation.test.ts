@@ -22,7 +22,12 @@ describe('the place chooser of the simulated phone', () => {
     const labels = [...document.querySelectorAll('.sim-sheet__btn')].map((b) => b.textContent)
     expect(labels).toEqual([...SIM_PLACES.map((p) => p.name), '取消'])
     await tapSheet('五一广场')
-    await expect(chosen).resolves.toEqual({ name: '五一广场', address: '湖南省长沙市芙蓉区五一大道', latitude: 28.196, longitude: 112.977 })
+    await expect(chosen).resolves.toEqual({
+      name: '五一广场',
+      address: '湖南省长沙市芙蓉区五一大道',
+      latitude: 28.196,
+      longitude: 112.977,
+    })
     expect(document.querySelector('.sim-sheet')).toBeNull()
   })
 
@@ -34,7 +39,10 @@ describe('the place chooser of the simulated phone', () => {
   })
 
   it('fails at once in the browser, which has no chooser', async () => {
-    vi.doMock('@/platform/mode', async (orig) => ({ ...(await orig<typeof import('@/platform/mode')>()), isSim: false }))
+    vi.doMock('@/platform/mode', async (orig) => ({
+      ...(await orig<typeof import('@/platform/mode')>()),
+      isSim: false,
+    }))
     const { chooseLocation } = await import('@/platform/location')
     await expect(chooseLocation()).rejects.toMatchObject({ errMsg: expect.stringMatching(/^chooseLocation:fail /) })
     expect(document.querySelector('.sim-sheet')).toBeNull()

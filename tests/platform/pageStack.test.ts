@@ -3,7 +3,15 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import PageStackView from '@/platform/view/PageStackView.vue'
 import * as rt from '@/platform/pageStack'
-import { definePageMethods, onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/lifecycle'
+import {
+  definePageMethods,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+} from '@/platform/lifecycle'
 import { pages, routes, findRoute } from '@/platform/pageRegistry'
 
 const log: string[] = []
@@ -111,7 +119,9 @@ describe('page stack', () => {
     await settle()
     expect(log).toEqual(['homePage:hide', 'hotel:load:{"aid":"3","isMorey":"1"}', 'hotel:show'])
     expect(stackPaths()).toEqual(['pages/tabBar/homePage/homePage', 'pages/hotel/hotel/hotel'])
-    expect(wrapper.findAll('.page-host').filter((w) => !(w.attributes('style') ?? '').includes('display: none'))).toHaveLength(1)
+    expect(
+      wrapper.findAll('.page-host').filter((w) => !(w.attributes('style') ?? '').includes('display: none')),
+    ).toHaveLength(1)
   })
 
   it('keeps the pages below mounted and goes back by a count', async () => {

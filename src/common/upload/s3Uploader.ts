@@ -41,7 +41,9 @@ export interface S3UploadResult extends UploadedFile {
 }
 
 function endpointRoot(endpoint: string): string {
-  const e = String(endpoint ?? '').trim().replace(/\/+$/, '')
+  const e = String(endpoint ?? '')
+    .trim()
+    .replace(/\/+$/, '')
   return /^https?:\/\//i.test(e) ? e : `https://${e}`
 }
 
@@ -61,7 +63,8 @@ export class S3Uploader {
   #signer(): Promise<AwsClient> {
     const { accessKeyId, secretAccessKey, region } = this.#options
     this.#client ??= import('aws4fetch').then(
-      ({ AwsClient }) => new AwsClient({ accessKeyId, secretAccessKey, region: region || 'us-east-1', service: 's3', retries: 0 }),
+      ({ AwsClient }) =>
+        new AwsClient({ accessKeyId, secretAccessKey, region: region || 'us-east-1', service: 's3', retries: 0 }),
     )
     return this.#client
   }

@@ -68,6 +68,4 @@ export interface UploadImgOptions extends UploadCallbacks {
 }
 
 /** How a batch ended: every file was tried, or it stopped early. */
-export type BatchOutcome =
-  | { ok: true; files: UploadedFile[] }
-  | { ok: false; message: string; files: UploadedFile[] }
+export type BatchOutcome = { ok: true; files: UploadedFile[] } | { ok: false; message: string; files: UploadedFile[] }

@@ -23,7 +23,14 @@ import { decrypt } from './decrypt'
 import { uploadVerification } from './limits'
 import { generatedName, suffixOf, todayText } from './naming'
 import { S3Uploader } from './s3Uploader'
-import type { BatchOutcome, ChosenFileLike, UploadCallbacks, UploadConfig, UploadImgOptions, UploadedFile } from './types'
+import type {
+  BatchOutcome,
+  ChosenFileLike,
+  UploadCallbacks,
+  UploadConfig,
+  UploadImgOptions,
+  UploadedFile,
+} from './types'
 
 export const MSG_TOO_LARGE = '文件超出大小限制'
 export const MSG_FAILED = '上传失败，请重试'
@@ -70,7 +77,15 @@ async function postFile(
 ): Promise<UploadResult | null> {
   if (!url) return null
   try {
-    const { done } = transfer({ url, name: 'file', file: blobOf(file), filePath: file.path, fileName, formData, header })
+    const { done } = transfer({
+      url,
+      name: 'file',
+      file: blobOf(file),
+      filePath: file.path,
+      fileName,
+      formData,
+      header,
+    })
     return await done
   } catch (err) {
     // only the transport's reason: the form holds the credentials
@@ -117,7 +132,9 @@ const isS3 = (deploy: unknown) => deploy === 'amazons3' || deploy === 'ecloud'
 const isCos = (deploy: unknown) => deploy === 'tencent'
 
 function usableFiles(files: ChosenFileLike[]): ChosenFileLike[] {
-  return files.filter((f): f is ChosenFileLike => !!f && typeof f === 'object' && typeof f.path === 'string' && f.path !== '')
+  return files.filter(
+    (f): f is ChosenFileLike => !!f && typeof f === 'object' && typeof f.path === 'string' && f.path !== '',
+  )
 }
 
 /** Common life of a batch: the list so far, the callbacks and the one way out. */
@@ -408,7 +425,10 @@ export class UploadFileToOSS extends Batch {
       const { statusCode: _status, ...uploaded } = result
       return uploaded
     } catch (err) {
-      console.warn('[upload] S3 transfer failed:', (err as { errMsg?: string; message?: string })?.errMsg ?? (err as Error)?.message ?? 'unknown error')
+      console.warn(
+        '[upload] S3 transfer failed:',
+        (err as { errMsg?: string; message?: string })?.errMsg ?? (err as Error)?.message ?? 'unknown error',
+      )
       return null
     }
   }

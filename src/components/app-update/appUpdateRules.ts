@@ -86,7 +86,10 @@ export function openableUrl(url: string): string | null {
   return /^https:\/\//i.test(u) ? u : null
 }
 
-export async function sha256Hex(blob: Blob, subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle): Promise<string> {
+export async function sha256Hex(
+  blob: Blob,
+  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+): Promise<string> {
   if (!subtle) throw new Error('no digest available')
   const digest = await subtle.digest('SHA-256', await blob.arrayBuffer())
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')

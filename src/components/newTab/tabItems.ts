@@ -1,7 +1,10 @@
 /** The nine items of the role tab bar and the roles that see each. */
 import { tabBar } from '@/platform/pageRegistry'
 
-const files = import.meta.glob('@/assets/tab/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+const files = import.meta.glob('@/assets/tab/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<
+  string,
+  string
+>
 
 /** The fixed table of the 18 icon names; no other name resolves. */
 export const tabIcons: Record<string, string> = {}
@@ -30,15 +33,13 @@ const roles: number[][] = [[0, 2], [1], [0, 2], [2], [0], [1, 2], [1], [0, 2], [
 export const tabbar = {
   color: '#101111',
   selectedColor: '#3276FE',
-  list: tabBar.list.map(
-    (item, i): RoleTabItem => ({
-      pagePath: item.pagePath,
-      text: item.text,
-      iconPath: `./tab_diy${i}.png`,
-      selectedIconPath: `./tab_diy${i}_active.png`,
-      visible: roles[i]!,
-    }),
-  ),
+  list: tabBar.list.map((item, i): RoleTabItem => ({
+    pagePath: item.pagePath,
+    text: item.text,
+    iconPath: `./tab_diy${i}.png`,
+    selectedIconPath: `./tab_diy${i}_active.png`,
+    visible: roles[i]!,
+  })),
 }
 
 /** The items a role sees, with their registry index. */

@@ -27,12 +27,7 @@ export const PLATE_LAYOUTS: readonly (readonly PlateRow[])[] = Object.freeze([
     row('湘 使 领 警 学 挂 ...', 3),
   ],
   // 1 letters and digits
-  [
-    row('1 2 3 4 5 6 7 8 9 0'),
-    row('Q W E R T Y U I O P'),
-    row('A S D F G H J K L', 1),
-    row('Z X C V B N M', 3),
-  ],
+  [row('1 2 3 4 5 6 7 8 9 0'), row('Q W E R T Y U I O P'), row('A S D F G H J K L', 1), row('Z X C V B N M', 3)],
   // 2 more
   [row('港 澳 台 临 试'), row(''), row(''), row('_ _ _ _ _ _ ...', 3)],
 ])

@@ -64,7 +64,12 @@ function valueIdsOf(row: Row): Set<string> {
   const list = row.spec_value_ids ?? row.spec_ids
   if (Array.isArray(list)) return new Set(list.map(text).filter(Boolean))
   const key = text(row.spec_sku_id ?? row.sku_key ?? row.key)
-  return new Set(key.split(/[_,|]+/).map((s) => s.trim()).filter(Boolean))
+  return new Set(
+    key
+      .split(/[_,|]+/)
+      .map((s) => s.trim())
+      .filter(Boolean),
+  )
 }
 
 export function readSkus(skulist: unknown, priceName: string): Sku[] {
@@ -91,7 +96,13 @@ export const sellable = (sku: Sku, goodsStock: number) => (sku.stock ?? goodsSto
  * A value may be chosen when some sellable combination holds it together
  * with the values chosen in the other groups.
  */
-export function isAllowed(groupIndex: number, valueId: string, chosen: readonly string[], skus: Sku[], goodsStock: number): boolean {
+export function isAllowed(
+  groupIndex: number,
+  valueId: string,
+  chosen: readonly string[],
+  skus: Sku[],
+  goodsStock: number,
+): boolean {
   return skus.some(
     (sku) =>
       sellable(sku, goodsStock) &&

@@ -9,7 +9,12 @@ export function isOn(v: SwitchValue, activeValue: SwitchValue = true): boolean {
   return v === true || v === 1 || v === '1' || v === 'true'
 }
 
-export function flipped(v: SwitchValue, on: boolean, activeValue: SwitchValue = true, inactiveValue: SwitchValue = false): SwitchValue {
+export function flipped(
+  v: SwitchValue,
+  on: boolean,
+  activeValue: SwitchValue = true,
+  inactiveValue: SwitchValue = false,
+): SwitchValue {
   const next = !on
   if (activeValue !== true || inactiveValue !== false) return next ? activeValue : inactiveValue
   if (typeof v === 'number') return next ? 1 : 0

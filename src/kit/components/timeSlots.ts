@@ -86,7 +86,13 @@ export function buildSlotDays(settings: SlotSettings, now: Date): SlotDay[] {
         // the first time already gone stands in for "now", unless now is a break
         if (!child.length && settings.isShowNow && !inBreak(nowMinute, settings.breakTime)) {
           const clock = clockText(now)
-          child.push({ lable: settings.nowText, value: clock, isDST: false, dateText: settings.nowText, dateTime: `${value} ${clock}` })
+          child.push({
+            lable: settings.nowText,
+            value: clock,
+            isDST: false,
+            dateText: settings.nowText,
+            dateTime: `${value} ${clock}`,
+          })
         }
         continue
       }

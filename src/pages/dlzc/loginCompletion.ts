@@ -62,7 +62,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
-
 /**
  * The account record of a login answer's `data`, or null when there is none
  * worth keeping: a record without a session token would sign nobody in.

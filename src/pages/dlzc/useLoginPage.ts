@@ -138,7 +138,11 @@ export function useCancellation(complete: (record: LoginRecord) => void) {
   const { run } = useBusy()
 
   /** Keeps the answer; a pending cancellation asks first, otherwise `direct` runs. */
-  function takeAnswer(data: Record<string, unknown>, record: LoginRecord, direct: () => void = () => complete(record)): void {
+  function takeAnswer(
+    data: Record<string, unknown>,
+    record: LoginRecord,
+    direct: () => void = () => complete(record),
+  ): void {
     dataList.value = data
     if (isCancelPending(record)) cancelShow.value = true
     else direct()

@@ -16,7 +16,8 @@ vi.mock('@/platform/ui', () => ({
 const { request, uploadFile } = await import('@/platform/request')
 const ui = await import('@/platform/ui')
 const { appGlobal } = await import('@/core/globals')
-const { UploadFileToOSS, UploadImg, UploadImage, MSG_BAD_CONFIG, MSG_FAILED, MSG_NO_CONFIG, MSG_TOO_LARGE } = await import('@/common/upload')
+const { UploadFileToOSS, UploadImg, UploadImage, MSG_BAD_CONFIG, MSG_FAILED, MSG_NO_CONFIG, MSG_TOO_LARGE } =
+  await import('@/common/upload')
 type UploadedFile = import('@/common/upload').UploadedFile
 type ChosenFileLike = import('@/common/upload').ChosenFileLike
 
@@ -35,22 +36,62 @@ let credentialsReply: (body: Record<string, unknown>) => { statusCode: number; d
   statusCode: 200,
   data: { code: '1', msg: 'ok', data: config },
 })
-let storeReply: (o: UploadOptions, n: number) => { statusCode: number; data: string } | 'network' = () => ({ statusCode: 200, data: '' })
+let storeReply: (o: UploadOptions, n: number) => { statusCode: number; data: string } | 'network' = () => ({
+  statusCode: 200,
+  data: '',
+})
 
 const ORIGIN = 'https://store.example.com'
-const LISTS = { image_ext: 'jpg,jpeg,png,heic', image_size: 10240, video_ext: 'mp4', video_size: 102400, file_ext: 'pdf', size: 5120, audio_ext: 'mp3', audio_size: 2048 }
+const LISTS = {
+  image_ext: 'jpg,jpeg,png,heic',
+  image_size: 10240,
+  video_ext: 'mp4',
+  video_size: 102400,
+  file_ext: 'pdf',
+  size: 5120,
+  audio_ext: 'mp3',
+  audio_size: 2048,
+}
 const BACKENDS: Record<string, Record<string, unknown>> = {
   api: { deploy: 1, dir: 'lumora/', ...LISTS },
-  obs: { deploy: 'huawei', dir: 'lumora/', host: `${ORIGIN}/obs`, policy: 'P', signature: 'S', accessid: 'AK', ...LISTS },
-  oss: { deploy: 'aliyun', dir: 'lumora/', host: `${ORIGIN}/oss/`, policy: 'P', signature: 'S', accessid: 'AK', ...LISTS },
+  obs: {
+    deploy: 'huawei',
+    dir: 'lumora/',
+    host: `${ORIGIN}/obs`,
+    policy: 'P',
+    signature: 'S',
+    accessid: 'AK',
+    ...LISTS,
+  },
+  oss: {
+    deploy: 'aliyun',
+    dir: 'lumora/',
+    host: `${ORIGIN}/oss/`,
+    policy: 'P',
+    signature: 'S',
+    accessid: 'AK',
+    ...LISTS,
+  },
   cos: {
     deploy: 'tencent',
     policy: 'P',
     signature: 'S',
-    value_info: { cosHost: `${ORIGIN}/cos`, ak: 'CAK', 'q-key-time': '1;2', securityToken: 'TOK', domain: `${ORIGIN}/cdn`, cosKey: 'KEY' },
+    value_info: {
+      cosHost: `${ORIGIN}/cos`,
+      ak: 'CAK',
+      'q-key-time': '1;2',
+      securityToken: 'TOK',
+      domain: `${ORIGIN}/cdn`,
+      cosKey: 'KEY',
+    },
     ...LISTS,
   },
-  s3: { deploy: 'amazons3', dir: 'lumora', value_info: { ak: 'AKIA', sk: 'SECRET', bucket: 'bkt', region: 'cn-north-1', endpoint: `${ORIGIN}/s3` }, ...LISTS },
+  s3: {
+    deploy: 'amazons3',
+    dir: 'lumora',
+    value_info: { ak: 'AKIA', sk: 'SECRET', bucket: 'bkt', region: 'cn-north-1', endpoint: `${ORIGIN}/s3` },
+    ...LISTS,
+  },
 }
 
 beforeEach(() => {
@@ -79,23 +120,40 @@ beforeEach(() => {
         : Promise.resolve({ ...r, errMsg: 'uploadFile:ok' })
     return { task: { abort() {}, onProgressUpdate() {} }, done } as never
   })
-  vi.mocked(ui.showLoading).mockImplementation((o) => (events.push(`loading:${o?.title}:${o?.mask}`), Promise.resolve()))
+  vi.mocked(ui.showLoading).mockImplementation(
+    (o) => (events.push(`loading:${o?.title}:${o?.mask}`), Promise.resolve()),
+  )
   vi.mocked(ui.hideLoading).mockImplementation(() => (events.push('hide'), Promise.resolve()))
-  vi.mocked(ui.showToast).mockImplementation((o) => (events.push(`toast:${typeof o === 'string' ? o : o.title}`), Promise.resolve()))
+  vi.mocked(ui.showToast).mockImplementation(
+    (o) => (events.push(`toast:${typeof o === 'string' ? o : o.title}`), Promise.resolve()),
+  )
 })
 
-const file = (name: string, size = 1000): ChosenFileLike => ({ path: `blob:${name}`, name, size, file: new Blob(['x'], { type: 'image/png' }) })
+const file = (name: string, size = 1000): ChosenFileLike => ({
+  path: `blob:${name}`,
+  name,
+  size,
+  file: new Blob(['x'], { type: 'image/png' }),
+})
 const files = (n: number) => Array.from({ length: n }, (_, i) => file(`p${i + 1}.png`))
 
 /** Answers the API server's upload endpoint the way it does: a list with the stored file. */
 function apiStore(o: UploadOptions, n: number) {
   return {
     statusCode: 200,
-    data: JSON.stringify({ code: '1', msg: '上传成功', data: [{ id: `f${n + 1}`, path: `/upload/files/${n + 1}.png`, thumb: `/upload/t/${n + 1}.png` }] }),
+    data: JSON.stringify({
+      code: '1',
+      msg: '上传成功',
+      data: [{ id: `f${n + 1}`, path: `/upload/files/${n + 1}.png`, thumb: `/upload/t/${n + 1}.png` }],
+    }),
   }
 }
 
-function run(list: ChosenFileLike[], Cls: typeof UploadFileToOSS | typeof UploadImg = UploadFileToOSS, options: Record<string, unknown> = {}) {
+function run(
+  list: ChosenFileLike[],
+  Cls: typeof UploadFileToOSS | typeof UploadImg = UploadFileToOSS,
+  options: Record<string, unknown> = {},
+) {
   const success: number[] = []
   const complete: UploadedFile[][] = []
   const fail: [string, UploadedFile[]][] = []
@@ -138,7 +196,20 @@ describe('UploadFileToOSS: requests per backend', () => {
     ['api', '/api/m14901/5d5fa8984f0c2', ['module', 'dir']],
     ['obs', `${ORIGIN}/obs`, ['key', 'policy', 'signature', 'AccessKeyId']],
     ['oss', `${ORIGIN}/oss/`, ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature']],
-    ['cos', `${ORIGIN}/cos`, ['key', 'policy', 'success_action_status', 'q-signature', 'q-sign-algorithm', 'q-ak', 'q-key-time', 'x-cos-security-token']],
+    [
+      'cos',
+      `${ORIGIN}/cos`,
+      [
+        'key',
+        'policy',
+        'success_action_status',
+        'q-signature',
+        'q-sign-algorithm',
+        'q-ak',
+        'q-key-time',
+        'x-cos-security-token',
+      ],
+    ],
   ])('should post the %s form with its own fields', async (backend, url, fields) => {
     config = BACKENDS[backend]!
     if (backend === 'api') storeReply = apiStore
@@ -192,7 +263,9 @@ describe('UploadFileToOSS: requests per backend', () => {
     const r = run([file(name)])
     await r.finished
     const got = r.complete[0]![0]!
-    expect(got.path).toMatch(new RegExp(`^${ORIGIN}/oss/lumora/\\d{4}-\\d{2}-\\d{2}/[0-9a-f-]{36}\\.${name.split('.')[1]}$`))
+    expect(got.path).toMatch(
+      new RegExp(`^${ORIGIN}/oss/lumora/\\d{4}-\\d{2}-\\d{2}/[0-9a-f-]{36}\\.${name.split('.')[1]}$`),
+    )
     expect(got).toMatchObject({ id: got.path, name, thumb: got.path + suffix })
   })
 
@@ -225,7 +298,10 @@ describe('UploadFileToOSS: size limits', () => {
 
   it('should check a later COS file with its own credentials', async () => {
     let n = 0
-    credentialsReply = () => ({ statusCode: 200, data: { code: '1', data: { ...BACKENDS.cos, image_size: n++ === 0 ? 10240 : 1 } } })
+    credentialsReply = () => ({
+      statusCode: 200,
+      data: { code: '1', data: { ...BACKENDS.cos, image_size: n++ === 0 ? 10240 : 1 } },
+    })
     const r = run([file('a.png', 500), file('b.png', 5000)])
     await r.finished
     expect(sent.map((s) => s.kind)).toEqual(['credentials', 'file', 'credentials'])
@@ -263,16 +339,23 @@ describe('UploadFileToOSS: failures', () => {
     ['refused', () => ({ statusCode: 200, data: { code: '0', msg: '签名服务繁忙' } }), '签名服务繁忙'],
     ['refused without a message', () => ({ statusCode: 200, data: { code: '0' } }), MSG_NO_CONFIG],
     ['failing with a status', () => ({ statusCode: 500, data: '' }), MSG_NO_CONFIG],
-    ['answering text that cannot be read', () => ({ statusCode: 200, data: { code: '1', data: 'U2FsdGVkX1+garbled' } }), MSG_BAD_CONFIG],
+    [
+      'answering text that cannot be read',
+      () => ({ statusCode: 200, data: { code: '1', data: 'U2FsdGVkX1+garbled' } }),
+      MSG_BAD_CONFIG,
+    ],
     ['answering no record', () => ({ statusCode: 200, data: { code: '1', data: null } }), MSG_BAD_CONFIG],
-  ])('should end the batch through fail, with the indicator closed, when the credentials request is %s', async (_what, reply, msg) => {
-    credentialsReply = reply
-    const r = run(files(2))
-    await r.finished
-    expect(sent.map((s) => s.kind)).toEqual(['credentials'])
-    expect(r.fail).toEqual([[msg, []]])
-    expect(events.slice(-3)).toEqual(['hide', `toast:${msg}`, 'fail'])
-  })
+  ])(
+    'should end the batch through fail, with the indicator closed, when the credentials request is %s',
+    async (_what, reply, msg) => {
+      credentialsReply = reply
+      const r = run(files(2))
+      await r.finished
+      expect(sent.map((s) => s.kind)).toEqual(['credentials'])
+      expect(r.fail).toEqual([[msg, []]])
+      expect(events.slice(-3)).toEqual(['hide', `toast:${msg}`, 'fail'])
+    },
+  )
 
   it('should go on when a callback of the caller throws', async () => {
     config = BACKENDS.oss!

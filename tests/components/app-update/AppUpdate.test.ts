@@ -91,7 +91,14 @@ const { apiUrls } = await import('@/core/apiUrls')
 // ---- helpers -------------------------------------------------------------------
 const PACKAGE = new TextEncoder().encode('lumora-1.1.7 hot update')
 const DIGEST = createHash('sha256').update(PACKAGE).digest('hex')
-const OFFER = { is_take: 1, version: 117, type: 1, readme: '1. 新增行程打卡\n2. 修复已知问题', url: 'https://cdn.example.com/lumora-1.1.7.wgt', sha256: DIGEST }
+const OFFER = {
+  is_take: 1,
+  version: 117,
+  type: 1,
+  readme: '1. 新增行程打卡\n2. 修复已知问题',
+  url: 'https://cdn.example.com/lumora-1.1.7.wgt',
+  sha256: DIGEST,
+}
 
 let wrapper: ReturnType<typeof mount<typeof AppUpdate>> | null = null
 
@@ -99,7 +106,8 @@ function mountUpdate(props: Record<string, unknown> = {}) {
   wrapper = mount(AppUpdate, { props, attachTo: document.body })
   return wrapper
 }
-const vm = () => wrapper!.vm as unknown as { checkAppUpdate(): Promise<void>; handleConfirm(): void; handleCancel(): void }
+const vm = () =>
+  wrapper!.vm as unknown as { checkAppUpdate(): Promise<void>; handleConfirm(): void; handleCancel(): void }
 const dialog = () => document.querySelector('.app-update__box')
 const dialogShown = () => {
   const el = document.querySelector<HTMLElement>('.app-update')
@@ -222,7 +230,9 @@ describe('update', () => {
     d.resolve({ statusCode: 200, blob: new Blob([PACKAGE]), tempFilePath: 'blob:pkg-1' })
     await settled()
     expect(runtime.installPackage).toHaveBeenCalledWith({ filePath: 'blob:pkg-1', force: true })
-    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '已准备好新版本,是否重启体验新版?', confirmText: '重启' }))
+    expect(ui.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', content: '已准备好新版本,是否重启体验新版?', confirmText: '重启' }),
+    )
     expect(runtime.restart).toHaveBeenCalledOnce()
     expect(dialogShown()).toBe(false)
   })
@@ -275,16 +285,16 @@ describe('update', () => {
     expect(runtime.restart).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['http://cdn.example.com/lumora.wgt'],
-    ['javascript:alert(1)'],
-  ])('downloads nothing from %s', async (url) => {
-    await offered({ ...OFFER, url })
-    vm().handleConfirm()
-    await flushPromises()
-    expect(downloads).toHaveLength(0)
-    expect(toast).toHaveBeenCalledWith('更新地址无效')
-  })
+  it.each([['http://cdn.example.com/lumora.wgt'], ['javascript:alert(1)']])(
+    'downloads nothing from %s',
+    async (url) => {
+      await offered({ ...OFFER, url })
+      vm().handleConfirm()
+      await flushPromises()
+      expect(downloads).toHaveLength(0)
+      expect(toast).toHaveBeenCalledWith('更新地址无效')
+    },
+  )
 
   it('cancel during a download stops it, says "取消下载" and closes the dialog', async () => {
     await offered()

@@ -4,7 +4,8 @@ import { webcrypto } from 'node:crypto'
 import { downloadableUrl, openableUrl, readUpdateOffer, verifyPackage } from '@/components/app-update/appUpdateRules'
 
 const INSTALLED = 116
-const offer = (data: Record<string, unknown>, code: unknown = '1') => readUpdateOffer({ code, msg: '', data }, INSTALLED)
+const offer = (data: Record<string, unknown>, code: unknown = '1') =>
+  readUpdateOffer({ code, msg: '', data }, INSTALLED)
 
 describe('version answer', () => {
   it.each([
@@ -29,13 +30,25 @@ describe('version answer', () => {
   })
 
   it('carries the notes, the address and the digest, tolerating missing fields', () => {
-    expect(offer({ is_take: 1, version: '117', readme: '1. 修复已知问题', url: ' https://cdn.example.com/a.wgt ', sha256: 'AB' + '0'.repeat(62) })).toEqual({
+    expect(
+      offer({
+        is_take: 1,
+        version: '117',
+        readme: '1. 修复已知问题',
+        url: ' https://cdn.example.com/a.wgt ',
+        sha256: 'AB' + '0'.repeat(62),
+      }),
+    ).toEqual({
       updateType: 1,
       content: '1. 修复已知问题',
       apkUrl: 'https://cdn.example.com/a.wgt',
       sha256: 'ab' + '0'.repeat(62),
     })
-    expect(offer({ is_take: 1, version: 117, readme: null, url: 5 })).toMatchObject({ content: '', apkUrl: '', sha256: '' })
+    expect(offer({ is_take: 1, version: 117, readme: null, url: 5 })).toMatchObject({
+      content: '',
+      apkUrl: '',
+      sha256: '',
+    })
   })
 })
 

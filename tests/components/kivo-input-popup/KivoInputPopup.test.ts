@@ -26,7 +26,10 @@ async function typeAndConfirm(w: VueWrapper, text: string) {
   const input = w.find('input')
   input.element.value = text
   await input.trigger('input')
-  await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+  await w
+    .findAll('button')
+    .find((b) => b.text() === '确定')!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -71,7 +74,10 @@ describe('kivoInputPopup', () => {
     const w = await popup()
     await w.find('.van-overlay').trigger('click')
     expect(isOpen(w)).toBe(true)
-    await w.findAll('button').find((b) => b.text() === '取消')!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
     expect(isOpen(w)).toBe(false)
     expect(w.emitted('change')).toBeUndefined()
   })

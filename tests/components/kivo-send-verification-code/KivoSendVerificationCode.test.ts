@@ -27,7 +27,9 @@ vi.mock('@/core/http', () => ({
   http: {
     post: vi.fn(
       (path: string | undefined, body: Record<string, unknown>) =>
-        new Promise((resolve, reject) => calls.push({ path, body, resolve: (reply) => resolve({ statusCode: 200, data: reply }), reject })),
+        new Promise((resolve, reject) =>
+          calls.push({ path, body, resolve: (reply) => resolve({ statusCode: 200, data: reply }), reject }),
+        ),
     ),
   },
 }))
@@ -103,7 +105,11 @@ describe('kivoSendVerificationCode: the plain send', () => {
     ['phone binding (scene 5, parameter type 7)', { type: '5', parameter: { type: '7' } }, { ...base, type: '7' }],
     ['a scene given as a number', { type: 3 }, { ...base, type: '3' }],
     ['extra fields', { type: '3', parameter: { scene_name: 'pay' } }, { ...base, type: '3', scene_name: 'pay' }],
-    ['an email account', { accountType: 'email', validateText: '', phone: 'a@b.cn' }, { is_test: 0, user_email: 'a@b.cn', accountType: 'email', type: '1' }],
+    [
+      'an email account',
+      { accountType: 'email', validateText: '', phone: 'a@b.cn' },
+      { is_test: 0, user_email: 'a@b.cn', accountType: 'email', type: '1' },
+    ],
   ])('should post GetVerifyCode for %s', async (_, props, body) => {
     const { tap } = button(props)
     await tap()
@@ -211,7 +217,13 @@ describe('kivoSendVerificationCode: the environment check', () => {
 
     const second = await answer(sent)
     expect(second.path).toBe(apiUrls.getVerifyCodeNew)
-    expect(second.body).toMatchObject({ is_test: 0, mobile: '13812340001', accountType: 'phone', type: '2', captcha_key: 'k-77' })
+    expect(second.body).toMatchObject({
+      is_test: 0,
+      mobile: '13812340001',
+      accountType: 'phone',
+      type: '2',
+      captcha_key: 'k-77',
+    })
     expect(second.body.captcha_data).toEqual(expect.any(String))
     expect(second.body.captcha_data).not.toBe(first.body.captcha_data)
     expect(wrapper.text()).toBe('60s后重新获取')

@@ -68,7 +68,11 @@ describe('fuNetwork', () => {
 
   it('should show a picture of its own and the bar in mode "tips"', () => {
     store.updateNetworkType('none')
-    expect(mount(FuNetwork, { props: { image: 'https://img/offline.png' } }).find('img').attributes('src')).toBe('https://img/offline.png')
+    expect(
+      mount(FuNetwork, { props: { image: 'https://img/offline.png' } })
+        .find('img')
+        .attributes('src'),
+    ).toBe('https://img/offline.png')
     const bar = mount(FuNetwork, { props: { mode: 'tips', tips: '网络不可用' } })
     expect(bar.find('.fu-network-bar').text()).toBe('网络不可用')
     expect(bar.find('.fu-network').exists()).toBe(false)

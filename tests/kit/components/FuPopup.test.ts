@@ -6,7 +6,11 @@ import FuMask from '@/kit/components/FuMask.vue'
 describe('fuPopup', () => {
   it('should close two-way on a mask tap and report the close', async () => {
     const wrapper = mount(FuPopup, {
-      props: { modelValue: true, mode: 'bottom', 'onUpdate:modelValue': (v: boolean) => wrapper.setProps({ modelValue: v }) },
+      props: {
+        modelValue: true,
+        mode: 'bottom',
+        'onUpdate:modelValue': (v: boolean) => wrapper.setProps({ modelValue: v }),
+      },
       slots: { default: '<div class="edit">编辑消息</div>' },
     })
     expect(wrapper.find('.edit').text()).toBe('编辑消息')
@@ -25,7 +29,10 @@ describe('fuPopup', () => {
 
 describe('fuMask', () => {
   it('should show at its z-index and hand a tap to the page', async () => {
-    const wrapper = mount(FuMask, { props: { show: true, zIndex: 998 }, slots: { default: '<div class="red-packet">抢</div>' } })
+    const wrapper = mount(FuMask, {
+      props: { show: true, zIndex: 998 },
+      slots: { default: '<div class="red-packet">抢</div>' },
+    })
     const mask = wrapper.find('.van-overlay')
     expect((mask.element as HTMLElement).style.zIndex).toBe('998')
     expect(wrapper.find('.red-packet').exists()).toBe(true)

@@ -75,7 +75,10 @@ describe('the days and slots', () => {
   })
 
   it('should run the hotel arrival settings across the month end', () => {
-    const days = buildSlotDays(settings({ expand: 30, startTime: '00:00', endTime: '23:30', isShowNow: false }), at(23, 40))
+    const days = buildSlotDays(
+      settings({ expand: 30, startTime: '00:00', endTime: '23:30', isShowNow: false }),
+      at(23, 40),
+    )
     expect(days[0]!.lable).toBe('明天')
     expect(days).toHaveLength(29)
     expect(days[0]!.child).toHaveLength(48)
@@ -116,7 +119,8 @@ describe('kivoAfterTimePopup', () => {
   }
   const days = (w: ReturnType<typeof popup>['wrapper']) => w.findAll('.kivo-after-time__day')
   const slots = (w: ReturnType<typeof popup>['wrapper']) => w.findAll('.kivo-after-time__slot')
-  const slot = (w: ReturnType<typeof popup>['wrapper'], text: string) => slots(w).find((s) => s.text().startsWith(text))!
+  const slot = (w: ReturnType<typeof popup>['wrapper'], text: string) =>
+    slots(w).find((s) => s.text().startsWith(text))!
 
   it('should close and report the chosen slot in order: input, date-time, lable, change', async () => {
     const { wrapper, log } = popup()
@@ -186,7 +190,13 @@ describe('kivoAfterTimePopup', () => {
   })
 
   it('should use a given day list as it is', async () => {
-    const dayList = [{ lable: '周六', value: '2024-05-11', child: [{ lable: '08:00', value: '08:00', isDST: false, dateText: '周六 08:00', dateTime: '2024-05-11 08:00' }] }]
+    const dayList = [
+      {
+        lable: '周六',
+        value: '2024-05-11',
+        child: [{ lable: '08:00', value: '08:00', isDST: false, dateText: '周六 08:00', dateTime: '2024-05-11 08:00' }],
+      },
+    ]
     const { wrapper } = popup({ dayList })
     expect(days(wrapper).map((d) => d.text())).toEqual(['周六'])
   })

@@ -13,7 +13,8 @@ afterEach(() => {
 
 type Wrapper = ReturnType<typeof mount>
 /** A day cell of the month shown, by its number (its text starts with it). */
-const day = (w: Wrapper, n: number) => w.findAll('.van-calendar__day').find((d) => /^\d+/.exec(d.text())?.[0] === String(n))!
+const day = (w: Wrapper, n: number) =>
+  w.findAll('.van-calendar__day').find((d) => /^\d+/.exec(d.text())?.[0] === String(n))!
 const tap = async (w: Wrapper, n: number) => {
   await day(w, n).trigger('click')
   await nextTick()
@@ -43,9 +44,16 @@ describe('kivoCalendarDiy (range)', () => {
     ['blank texts', '', '', []],
     ['its own texts', '出发', '返程', ['出发', '返程']],
   ])('should write %s under the first and last day', async (_what, startText, endText, texts) => {
-    const wrapper = mount(KivoCalendarDiy, { props: { mode: 'range', startText, endText, startTime: '2024-05-02', endTime: '2024-05-06' } })
+    const wrapper = mount(KivoCalendarDiy, {
+      props: { mode: 'range', startText, endText, startTime: '2024-05-02', endTime: '2024-05-06' },
+    })
     await nextTick()
-    expect(wrapper.findAll('.van-calendar__bottom-info').map((b) => b.text()).filter(Boolean)).toEqual(texts)
+    expect(
+      wrapper
+        .findAll('.van-calendar__bottom-info')
+        .map((b) => b.text())
+        .filter(Boolean),
+    ).toEqual(texts)
   })
 
   it('should show a range the page sets afterwards', async () => {

@@ -14,7 +14,9 @@ function clock(props: Record<string, unknown>, withDay = false) {
     props,
     slots: {
       default: () =>
-        parts.flatMap((p, i) => (i ? [':', h(KivoCountdownItem, { dateType: p as 'd' })] : [h(KivoCountdownItem, { dateType: p as 'd' })])),
+        parts.flatMap((p, i) =>
+          i ? [':', h(KivoCountdownItem, { dateType: p as 'd' })] : [h(KivoCountdownItem, { dateType: p as 'd' })],
+        ),
     },
   })
 }

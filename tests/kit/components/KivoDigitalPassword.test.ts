@@ -4,7 +4,8 @@ import { NumberKeyboard } from 'vant'
 import KivoDigitalPassword from '@/kit/components/KivoDigitalPassword.vue'
 import XmKeyboardBox from '@/kit/components/XmKeyboardBox.vue'
 
-const BOXES = '<template #default="{ content, active, index, dashed }"><i class="box" :data-i="index" :class="{ on: active, dashed }">{{ content }}</i></template>'
+const BOXES =
+  '<template #default="{ content, active, index, dashed }"><i class="box" :data-i="index" :class="{ on: active, dashed }">{{ content }}</i></template>'
 
 let mounted: VueWrapper[] = []
 afterEach(() => {
@@ -37,7 +38,8 @@ const value = (w: VueWrapper) => w.props('modelValue')
 /** A finger press on a key of the number keyboard, as Vant hears it. */
 async function key(w: VueWrapper, label: string) {
   const keys = w.findComponent(NumberKeyboard).findAll('.van-key__wrapper')
-  const target = label === 'delete' ? keys.find((k) => k.find('.van-key--delete').exists()) : keys.find((k) => k.text() === label)
+  const target =
+    label === 'delete' ? keys.find((k) => k.find('.van-key--delete').exists()) : keys.find((k) => k.text() === label)
   if (!target) throw new Error(`no key ${label}`)
   const touch = { touches: [{ clientX: 0, clientY: 0 }] }
   await target.trigger('touchstart', touch)
@@ -183,9 +185,14 @@ describe('kivoDigitalPassword: paste and hardware keys', () => {
 describe('kivoDigitalPassword: plate mode', () => {
   const plate = () => entry({ mode: 'plateNumber' })
   const board = (w: VueWrapper) => w.findComponent(XmKeyboardBox)
-  const keyLabels = (w: VueWrapper) => board(w).findAll('.xm-keyboard__key').map((k) => k.text())
+  const keyLabels = (w: VueWrapper) =>
+    board(w)
+      .findAll('.xm-keyboard__key')
+      .map((k) => k.text())
   async function tapKey(w: VueWrapper, label: string) {
-    const k = board(w).findAll('button').find((b) => b.text() === label)
+    const k = board(w)
+      .findAll('button')
+      .find((b) => b.text() === label)
     if (!k) throw new Error(`no key ${label}`)
     await k.trigger('click')
     await flushPromises()

@@ -11,7 +11,10 @@ describe('kivoEmpty', () => {
     [null, true],
     [[{ aid: 1 }], false],
   ])('should show the page content for list-data %j: %s', (listData, shown) => {
-    const wrapper = mount(KivoEmpty, { props: { listData: listData as unknown[] }, slots: { default: '<p class="own">暂无数据</p>' } })
+    const wrapper = mount(KivoEmpty, {
+      props: { listData: listData as unknown[] },
+      slots: { default: '<p class="own">暂无数据</p>' },
+    })
     expect(wrapper.find('.own').exists()).toBe(shown)
   })
 

@@ -19,7 +19,9 @@ describe('kivoFlexPasswordDiy', () => {
   })
 
   it('should draw the page marks of the "hide" and "show" slots by state', async () => {
-    const wrapper = mount(KivoFlexPasswordDiy, { slots: { hide: '<i class="mark-hide" />', show: '<i class="mark-show" />' } })
+    const wrapper = mount(KivoFlexPasswordDiy, {
+      slots: { hide: '<i class="mark-hide" />', show: '<i class="mark-show" />' },
+    })
     expect([wrapper.find('.mark-hide').exists(), wrapper.find('.mark-show').exists()]).toEqual([true, false])
     await wrapper.find('.kivo-password__toggle').trigger('click')
     expect([wrapper.find('.mark-hide').exists(), wrapper.find('.mark-show').exists()]).toEqual([false, true])

@@ -26,7 +26,9 @@ const picked = { tempFilePaths: ['blob:p'], tempFiles: [{ path: 'blob:p', name: 
 beforeEach(() => {
   batches.length = 0
   navigateTo.mockClear()
-  vi.mocked(chooseImage).mockReset().mockResolvedValue(picked as never)
+  vi.mocked(chooseImage)
+    .mockReset()
+    .mockResolvedValue(picked as never)
   services.router = { navigateTo } as unknown as Router
 })
 
@@ -59,7 +61,12 @@ describe('kivoImageUpload', () => {
     await flushPromises()
     const url = navigateTo.mock.calls[0]![0]
     expect(url.split('?')[0]).toBe('/pages/kivo-built-in/image-cropping/image-cropping')
-    expect(Object.fromEntries(new URLSearchParams(url.split('?')[1]))).toEqual({ rectWidth: '200', rectHeight: '100', myImgUrl: 'blob:p', croppingTypes: '' })
+    expect(Object.fromEntries(new URLSearchParams(url.split('?')[1]))).toEqual({
+      rectWidth: '200',
+      rectHeight: '100',
+      myImgUrl: 'blob:p',
+      croppingTypes: '',
+    })
     expect(batches).toHaveLength(0)
     $emit(EVENT, { name: 'cropping.png', path: 'blob:cropped' })
     $emit(EVENT, false)

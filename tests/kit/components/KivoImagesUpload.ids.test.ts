@@ -2,9 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 // With SERVER_TYPE other than 0 the component keeps the server's file ids in step with the list.
-vi.mock('@/core/config', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/core/config')>()), SERVER_TYPE: 1 }))
+vi.mock('@/core/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/config')>()),
+  SERVER_TYPE: 1,
+}))
 vi.mock('@/platform/media', () => ({
-  chooseImage: vi.fn(() => Promise.resolve({ tempFilePaths: ['blob:c'], tempFiles: [{ path: 'blob:c', name: 'c.png', size: 1 }] })),
+  chooseImage: vi.fn(() =>
+    Promise.resolve({ tempFilePaths: ['blob:c'], tempFiles: [{ path: 'blob:c', name: 'c.png', size: 1 }] }),
+  ),
   previewImage: vi.fn(),
 }))
 const done: ((files: unknown[]) => void)[] = []

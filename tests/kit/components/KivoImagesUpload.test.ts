@@ -49,7 +49,12 @@ const chosen = (...names: string[]) => ({
   tempFilePaths: names.map((n) => `blob:${n}`),
   tempFiles: names.map((n) => ({ path: `blob:${n}`, name: n, size: 10, type: 'image/png', file: new Blob(['x']) })),
 })
-const uploaded = (n: string): UploadedFile => ({ id: `https://cdn/${n}`, name: n, path: `https://cdn/${n}`, thumb: `https://cdn/${n}?t` })
+const uploaded = (n: string): UploadedFile => ({
+  id: `https://cdn/${n}`,
+  name: n,
+  path: `https://cdn/${n}`,
+  thumb: `https://cdn/${n}?t`,
+})
 
 beforeEach(() => {
   batches.length = 0

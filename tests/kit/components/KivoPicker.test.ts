@@ -24,7 +24,12 @@ const cities = [
 
 describe('kivoPicker (selector)', () => {
   it('should take the highlighted row on pickerConfirm, report it and close', async () => {
-    const { wrapper, api } = picker({ options: cities, defaultType: 'id', defaultProps: { label: 'shortname', value: 'id' }, value: 43 })
+    const { wrapper, api } = picker({
+      options: cities,
+      defaultType: 'id',
+      defaultProps: { label: 'shortname', value: 'id' },
+      value: 43,
+    })
     api.pickerConfirm()
     await flushPromises()
     expect(wrapper.emitted('update:value')).toEqual([[43]])
@@ -83,7 +88,11 @@ describe('kivoPicker (date)', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['the current value', { value: '2023-02-10', startYear: '1990-01-01', endYear: '2050-12-31' }, '2023-02-10'],
     ['today without a value', {}, '2024-06-15'],
-    ['a value before "现在" moved up to now', { value: '2020-01-01', startYear: '现在', endYear: '2100-12-31' }, '2024-06-15'],
+    [
+      'a value before "现在" moved up to now',
+      { value: '2020-01-01', startYear: '现在', endYear: '2100-12-31' },
+      '2024-06-15',
+    ],
     ['a value after the end moved down to it', { value: '2060-05-05', endYear: '2050-12-31' }, '2050-12-31'],
     ['date and minute', { fields: 'minute', startYear: '现在', value: '' }, '2024-06-15 10:20'],
     ['a year bound', { value: '1985-03-03', startYear: 1990 }, '1990-01-01'],
@@ -119,14 +128,31 @@ describe('kivoPicker (region)', () => {
       code: '430000',
       children: [
         { name: '长沙市', code: '430100', children: [{ name: '芙蓉区', code: '430102' }] },
-        { name: '张家界市', code: '430800', children: [{ name: '永定区', code: '430802' }, { name: '武陵源区', code: '430811' }] },
+        {
+          name: '张家界市',
+          code: '430800',
+          children: [
+            { name: '永定区', code: '430802' },
+            { name: '武陵源区', code: '430811' },
+          ],
+        },
       ],
     },
-    { name: '北京市', code: '110000', children: [{ name: '北京市', code: '110100', children: [{ name: '东城区', code: '110101' }] }] },
+    {
+      name: '北京市',
+      code: '110000',
+      children: [{ name: '北京市', code: '110100', children: [{ name: '东城区', code: '110101' }] }],
+    },
   ]
 
   it('should report the label, the three codes and the names of the chosen region', async () => {
-    const { wrapper, api } = picker({ mode: 'region', options: regions, province: '430000', city: '430800', area: '430811' })
+    const { wrapper, api } = picker({
+      mode: 'region',
+      options: regions,
+      province: '430000',
+      city: '430800',
+      area: '430811',
+    })
     api.pickerConfirm()
     await flushPromises()
     expect(wrapper.emitted('update:label')).toEqual([['湖南省 张家界市 武陵源区']])
@@ -134,7 +160,11 @@ describe('kivoPicker (region)', () => {
     expect(wrapper.emitted('update:city')).toEqual([['430800']])
     expect(wrapper.emitted('update:area')).toEqual([['430811']])
     const change = wrapper.emitted('change')![0]![0] as { obj: Record<string, { name: string }> }
-    expect([change.obj.province!.name, change.obj.city!.name, change.obj.area!.name]).toEqual(['湖南省', '张家界市', '武陵源区'])
+    expect([change.obj.province!.name, change.obj.city!.name, change.obj.area!.name]).toEqual([
+      '湖南省',
+      '张家界市',
+      '武陵源区',
+    ])
   })
 
   it('should start on the first region without codes and leave out the district with hide-area', async () => {

@@ -8,7 +8,10 @@ function open(props: Record<string, unknown> = {}) {
 
 describe('kivoPopup', () => {
   it('should draw its content only while shown', async () => {
-    const wrapper = mount(KivoPopup, { props: { modelValue: false }, slots: { default: '<div class="card">内容</div>' } })
+    const wrapper = mount(KivoPopup, {
+      props: { modelValue: false },
+      slots: { default: '<div class="card">内容</div>' },
+    })
     // nothing is drawn before the first opening
     expect(wrapper.find('.card').exists()).toBe(false)
     await wrapper.setProps({ modelValue: true })

@@ -127,7 +127,10 @@ describe('kivoSelectDiy (checkbox)', () => {
 
 describe('kivoSelectItem', () => {
   it('should draw its "no-selected" slot and ignore taps outside a group', async () => {
-    const wrapper = mount(KivoSelectItem, { props: { handValue: 1 }, slots: { selected: '<b>on</b>', 'no-selected': '<i>off</i>' } })
+    const wrapper = mount(KivoSelectItem, {
+      props: { handValue: 1 },
+      slots: { selected: '<b>on</b>', 'no-selected': '<i>off</i>' },
+    })
     await wrapper.trigger('click')
     expect(wrapper.html()).toContain('<i>off</i>')
   })

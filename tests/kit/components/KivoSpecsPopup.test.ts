@@ -11,14 +11,34 @@ import { singleImagePreview } from '@/kit/globalPage'
 import { isAllowed, readSkus } from '@/kit/components/specs'
 
 const speclist = [
-  { name: '颜色', spec_value: [{ id: 1, item: '红色' }, { id: 2, item: '蓝色' }] },
-  { name: '尺码', spec_value: [{ id: 3, item: 'S' }, { id: 4, item: 'M' }, { id: 5, item: 'L' }] },
+  {
+    name: '颜色',
+    spec_value: [
+      { id: 1, item: '红色' },
+      { id: 2, item: '蓝色' },
+    ],
+  },
+  {
+    name: '尺码',
+    spec_value: [
+      { id: 3, item: 'S' },
+      { id: 4, item: 'M' },
+      { id: 5, item: 'L' },
+    ],
+  },
 ]
 // L is in no combination; 红色 M is sold out
 const skulist = [
   { sku_id: 11, spec_sku_id: '1_3', shop_price: '99.00', stock: 5, image: 'https://img/red-s.png' },
   { sku_id: 12, spec_sku_id: '1_4', shop_price: '109.00', stock: 0, image: 'https://img/red-m.png' },
-  { sku_id: 21, spec_sku_id: '2_3', shop_price: '89.00', stock: 2, image: 'https://img/blue-s.png', spec_value_str: '蓝色 小码' },
+  {
+    sku_id: 21,
+    spec_sku_id: '2_3',
+    shop_price: '89.00',
+    stock: 2,
+    image: 'https://img/blue-s.png',
+    spec_value_str: '蓝色 小码',
+  },
   { sku_id: 22, spec_sku_id: '2_4', shop_price: '119.00', stock: 8, limit_num: 5, min_num: 2 },
 ]
 
@@ -26,14 +46,25 @@ type Exposed = { open: (mode?: string) => void; close: () => void }
 
 async function sheet(props: Record<string, unknown> = {}) {
   const wrapper = mount(KivoSpecsPopup, {
-    props: { priceName: 'shop_price', speclist, skulist, price: '79.00', stock: 15, thumb: 'https://img/goods.png', number: 1, buyName: '立即购买', ...props },
+    props: {
+      priceName: 'shop_price',
+      speclist,
+      skulist,
+      price: '79.00',
+      stock: 15,
+      thumb: 'https://img/goods.png',
+      number: 1,
+      buyName: '立即购买',
+      ...props,
+    },
   })
   ;(wrapper.vm as unknown as Exposed).open('buy')
   await nextTick()
   return wrapper
 }
 
-const tag = (w: Awaited<ReturnType<typeof sheet>>, text: string) => w.findAll('.kivo-specs__tag').find((t) => t.text() === text)!
+const tag = (w: Awaited<ReturnType<typeof sheet>>, text: string) =>
+  w.findAll('.kivo-specs__tag').find((t) => t.text() === text)!
 const last = (w: Awaited<ReturnType<typeof sheet>>, event: string) => w.emitted(event)?.at(-1)?.[0]
 
 beforeEach(() => {
@@ -138,7 +169,9 @@ describe('kivoSpecsPopup', () => {
     await tag(wrapper, 'S').trigger('click')
     await wrapper.setProps({ skuId: '21', skuName: '蓝色 小码', price: '89.00', stock: 2 })
     await wrapper.find('.kivo-specs__button').trigger('click')
-    expect(wrapper.emitted('buyNow')).toEqual([[{ skuId: '21', skuName: '蓝色 小码', number: 1, price: '89.00', sku: skulist[2] }]])
+    expect(wrapper.emitted('buyNow')).toEqual([
+      [{ skuId: '21', skuName: '蓝色 小码', number: 1, price: '89.00', sku: skulist[2] }],
+    ])
   })
 
   it('should refuse a quantity above the stock of the combination', async () => {
@@ -178,7 +211,12 @@ describe('kivoSpecsPopup', () => {
 
   it('should keep taps inside the sheet from reaching the page', async () => {
     const onClick = vi.fn()
-    const wrapper = mount({ components: { KivoSpecsPopup }, template: '<div @click="onClick"><KivoSpecsPopup ref="s" :speclist="speclist" :skulist="skulist" /></div>', data: () => ({ speclist, skulist }), methods: { onClick } })
+    const wrapper = mount({
+      components: { KivoSpecsPopup },
+      template: '<div @click="onClick"><KivoSpecsPopup ref="s" :speclist="speclist" :skulist="skulist" /></div>',
+      data: () => ({ speclist, skulist }),
+      methods: { onClick },
+    })
     ;(wrapper.vm.$refs.s as Exposed).open()
     await nextTick()
     await wrapper.find('.kivo-specs__group-name').trigger('click')

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import MonoKeyboard from '@/kit/components/MonoKeyboard.vue'
 
-async function press(w: VueWrapper, pick: (keys: ReturnType<VueWrapper['findAll']>) => ReturnType<VueWrapper['find']> | undefined) {
+async function press(
+  w: VueWrapper,
+  pick: (keys: ReturnType<VueWrapper['findAll']>) => ReturnType<VueWrapper['find']> | undefined,
+) {
   const key = pick(w.findAll('.van-key__wrapper'))
   if (!key) throw new Error('no such key')
   const touch = { touches: [{ clientX: 0, clientY: 0 }] }

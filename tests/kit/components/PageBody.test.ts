@@ -31,7 +31,10 @@ describe('pageBody', () => {
 
   it('should mark a tab page with its path', () => {
     const pinia = createPinia()
-    const wrapper = mount(PageBody, { global: { plugins: [pinia] }, props: { isTabbar: true, pagePath: 'pages/tabBar/myhb/myhb' } })
+    const wrapper = mount(PageBody, {
+      global: { plugins: [pinia] },
+      props: { isTabbar: true, pagePath: 'pages/tabBar/myhb/myhb' },
+    })
     expect(wrapper.classes()).toContain('is-tabbar')
     expect(wrapper.attributes('data-page-path')).toBe('pages/tabBar/myhb/myhb')
   })

@@ -16,7 +16,8 @@ function dom(html: string): HTMLElement {
   return div
 }
 
-const allAttributes = (root: HTMLElement) => [...root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name))
+const allAttributes = (root: HTMLElement) =>
+  [...root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name))
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -78,7 +79,8 @@ describe('sanitizeHtml', () => {
   })
 
   it('keeps ordinary markup and its text', () => {
-    const html = '<h3>须知</h3><p>请<strong>提前</strong><em>一天</em>预订</p><ul><li>一</li><li>二</li></ul><br><span>end</span>'
+    const html =
+      '<h3>须知</h3><p>请<strong>提前</strong><em>一天</em>预订</p><ul><li>一</li><li>二</li></ul><br><span>end</span>'
     expect(sanitizeHtml(html)).toBe(html)
   })
 
@@ -108,7 +110,9 @@ describe('sanitizeHtml', () => {
 
 describe('RichTextView', () => {
   it('should draw sanitised HTML', () => {
-    const wrapper = mount(RichText, { props: { html: '<p>好</p><img src=x onerror=alert(1)><script>alert(2)</script>' } })
+    const wrapper = mount(RichText, {
+      props: { html: '<p>好</p><img src=x onerror=alert(1)><script>alert(2)</script>' },
+    })
     expect(wrapper.find('p').text()).toBe('好')
     expect(wrapper.html()).not.toMatch(/onerror|<script/)
   })
@@ -120,7 +124,10 @@ describe('RichTextView', () => {
     ['mailto:a@b.example', false],
   ])('should keep a tap on a link to %s from navigating, opening it outside: %s', async (href, external) => {
     vi.mocked(openURL).mockClear()
-    const wrapper = mount(RichText, { props: { html: `<p>see <a href="${href}"><b>here</b></a></p>` }, attachTo: document.body })
+    const wrapper = mount(RichText, {
+      props: { html: `<p>see <a href="${href}"><b>here</b></a></p>` },
+      attachTo: document.body,
+    })
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     wrapper.find('b').element.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)

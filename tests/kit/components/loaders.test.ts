@@ -18,7 +18,9 @@ describe('the loaders', () => {
     useStore().themeColor = 'rgba(255, 80, 0, 1)'
     const wrapper = mount(component)
     expect(wrapper.findAll(parts)).toHaveLength(count)
-    expect((wrapper.find(styled).element as HTMLElement).style.getPropertyValue('--kivo-loading-color')).toBe('rgba(255, 80, 0, 1)')
+    expect((wrapper.find(styled).element as HTMLElement).style.getPropertyValue('--kivo-loading-color')).toBe(
+      'rgba(255, 80, 0, 1)',
+    )
     expect(wrapper.attributes('aria-label')).toBe('加载中......')
   })
 })

@@ -7,7 +7,11 @@ import KivoSwitch from '@/kit/components/KivoSwitch.vue'
 const slots = { checked: '<img class="on" src="414.png" />', unchecked: '<img class="off" src="415.png" />' }
 
 /** A page that binds the value two-way, as `v-model` does. */
-function page(component: typeof KivoFlexSwitchNew | typeof KivoSwitch, start: unknown, extra: Record<string, unknown> = {}) {
+function page(
+  component: typeof KivoFlexSwitchNew | typeof KivoSwitch,
+  start: unknown,
+  extra: Record<string, unknown> = {},
+) {
   const value = ref(start)
   const changes: unknown[] = []
   const Page = defineComponent({
@@ -20,7 +24,9 @@ function page(component: typeof KivoFlexSwitchNew | typeof KivoSwitch, start: un
           onChange: (v: unknown) => changes.push(v),
           ...extra,
         },
-        component === KivoFlexSwitchNew ? { checked: () => h('img', { class: 'on' }), unchecked: () => h('img', { class: 'off' }) } : undefined,
+        component === KivoFlexSwitchNew
+          ? { checked: () => h('img', { class: 'on' }), unchecked: () => h('img', { class: 'off' }) }
+          : undefined,
       ),
   })
   return { wrapper: mount(Page), value, changes }
@@ -28,8 +34,16 @@ function page(component: typeof KivoFlexSwitchNew | typeof KivoSwitch, start: un
 
 describe('kivoFlexSwitchNew', () => {
   it('should draw the slot "checked" while on and "unchecked" while off', () => {
-    expect(mount(KivoFlexSwitchNew, { props: { modelValue: true }, slots }).find('.on').exists()).toBe(true)
-    expect(mount(KivoFlexSwitchNew, { props: { modelValue: false }, slots }).find('.off').exists()).toBe(true)
+    expect(
+      mount(KivoFlexSwitchNew, { props: { modelValue: true }, slots })
+        .find('.on')
+        .exists(),
+    ).toBe(true)
+    expect(
+      mount(KivoFlexSwitchNew, { props: { modelValue: false }, slots })
+        .find('.off')
+        .exists(),
+    ).toBe(true)
   })
 
   it('should flip a two-way value and report change on every tap', async () => {

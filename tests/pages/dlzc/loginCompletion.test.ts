@@ -5,7 +5,10 @@ import { createPinia, setActivePinia } from 'pinia'
 let openPages = 2
 vi.mock('@/platform/pageStack', async (orig) => {
   const real = await orig<typeof import('@/platform/pageStack')>()
-  return { ...real, getCurrentPages: () => Array.from({ length: openPages }, () => ({ route: 'p', options: {}, $vm: {} })) }
+  return {
+    ...real,
+    getCurrentPages: () => Array.from({ length: openPages }, () => ({ route: 'p', options: {}, $vm: {} })),
+  }
 })
 const toasts: string[] = []
 vi.mock('@/kit/message', () => ({ message: { info: (t: unknown) => toasts.push(String(t ?? '')) } }))
@@ -39,7 +42,8 @@ beforeEach(() => {
   } as never
   const store = useStore()
   store.$onAction(({ name, args }) => {
-    if (['saveToken', 'updateUserInfo', 'getGroup', 'logout'].includes(name)) trail.push(`${name}${name === 'getGroup' ? ` ${args[0]}` : ''}`)
+    if (['saveToken', 'updateUserInfo', 'getGroup', 'logout'].includes(name))
+      trail.push(`${name}${name === 'getGroup' ? ` ${args[0]}` : ''}`)
   })
   events.$off('loginSucee')
   events.$on('loginSucee', (v: unknown) => trail.push(`loginSucee ${v}`))
@@ -68,26 +72,41 @@ describe('role routing table', () => {
     expect(useStore().userGroup).toBe(code)
   })
 
-  it.each([[undefined], [''], ['admin'], ['toString']])('user_group %s: the session is kept, no role is written, the page stays', (group) => {
-    storage.setStorageSync('userGroup', 2)
-    const landing = login.completeLogin(record({ user_group: group }))
-    expect(landing).toEqual({ kind: 'stay' })
-    expect(trail).toEqual(['saveToken', 'updateUserInfo', 'loginSucee true'])
-    expect(storage.getStorageSync('userGroup')).toBe(2)
-    expect(storage.getStorageSync('USER_TOKEN')).toBe('tok-1')
-  })
+  it.each([[undefined], [''], ['admin'], ['toString']])(
+    'user_group %s: the session is kept, no role is written, the page stays',
+    (group) => {
+      storage.setStorageSync('userGroup', 2)
+      const landing = login.completeLogin(record({ user_group: group }))
+      expect(landing).toEqual({ kind: 'stay' })
+      expect(trail).toEqual(['saveToken', 'updateUserInfo', 'loginSucee true'])
+      expect(storage.getStorageSync('userGroup')).toBe(2)
+      expect(storage.getStorageSync('USER_TOKEN')).toBe('tok-1')
+    },
+  )
 })
 
 describe('the login roads around the completion', () => {
   it('keeps the token and the whole record on the device', () => {
     login.completeLogin(record({ nickname: '林小雨' }))
     expect(useStore().token).toBe('tok-1')
-    expect(storage.getStorageSync('USER_INFO')).toMatchObject({ id: 1001, chat_uid: 'user-1001', usersig: 'sig', nickname: '林小雨' })
+    expect(storage.getStorageSync('USER_INFO')).toMatchObject({
+      id: 1001,
+      chat_uid: 'user-1001',
+      usersig: 'sig',
+      nickname: '林小雨',
+    })
   })
 
   it('in-app WeChat keeps the record first; the SMS road starts its bootstrap after the event, before leaving', () => {
     login.completeLogin(record(), { order: 'record-first', afterEvent: () => trail.push('bootstrap') })
-    expect(trail).toEqual(['updateUserInfo', 'saveToken', 'loginSucee true', 'bootstrap', 'getGroup 0', 'navigateBack 1'])
+    expect(trail).toEqual([
+      'updateUserInfo',
+      'saveToken',
+      'loginSucee true',
+      'bootstrap',
+      'getGroup 0',
+      'navigateBack 1',
+    ])
   })
 
   it('a tourist goes back two pages from a page opened over the login page', () => {
@@ -99,11 +118,14 @@ describe('the login roads around the completion', () => {
   it.each([
     [1, 1],
     [2, 2],
-  ])('with only the login road on the stack (%i pages), a tourist lands on the home tab, not on a login page', (pages, back) => {
-    openPages = pages
-    login.completeLogin(record(), { touristBack: back })
-    expect(trail.at(-1)).toBe('switchTab /pages/tabBar/homePage/homePage')
-  })
+  ])(
+    'with only the login road on the stack (%i pages), a tourist lands on the home tab, not on a login page',
+    (pages, back) => {
+      openPages = pages
+      login.completeLogin(record(), { touristBack: back })
+      expect(trail.at(-1)).toBe('switchTab /pages/tabBar/homePage/homePage')
+    },
+  )
 
   it('registration leaves before the event and writes the tourist role whatever the account says', () => {
     openPages = 3
@@ -148,15 +170,25 @@ describe('reading the answer', () => {
 
 describe('withdrawing a pending cancellation', () => {
   it("sends the account id with the login answer's own token, and stores nothing", async () => {
-    const post = vi.spyOn(http, 'post').mockResolvedValue({ data: { code: 1, msg: '已撤销注销申请', data: null } } as never)
+    const post = vi
+      .spyOn(http, 'post')
+      .mockResolvedValue({ data: { code: 1, msg: '已撤销注销申请', data: null } } as never)
     await expect(login.withdrawCancellation(record({ id: 1004, user_token: 'pending-tok' }))).resolves.toBe(true)
-    expect(post).toHaveBeenCalledWith('/m14901/661a5adf8203b', { user_id: 1004 }, { header: { 'user-token': 'pending-tok' } })
+    expect(post).toHaveBeenCalledWith(
+      '/m14901/661a5adf8203b',
+      { user_id: 1004 },
+      { header: { 'user-token': 'pending-tok' } },
+    )
     expect(useStore().token).toBe('')
     expect(toasts).toEqual([])
   })
 
   it.each([
-    ['a refusal shows its msg', () => Promise.resolve({ data: { code: '0', msg: '无权操作该账号' } }), ['无权操作该账号']],
+    [
+      'a refusal shows its msg',
+      () => Promise.resolve({ data: { code: '0', msg: '无权操作该账号' } }),
+      ['无权操作该账号'],
+    ],
     ['a failed request shows nothing', () => Promise.reject({ statusCode: 500, errMessage: '服务器错误(500)' }), []],
   ])('%s and answers false', async (_what, answer, shown) => {
     vi.spyOn(http, 'post').mockImplementation(answer as never)

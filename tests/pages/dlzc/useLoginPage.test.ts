@@ -24,7 +24,8 @@ const page = await import('@/pages/dlzc/useLoginPage')
 const { apiUrls } = await import('@/core/apiUrls')
 const { default: CodeField } = await import('@/pages/dlzc/components/CodeField.vue')
 const { default: KivoInput } = await import('@/kit/components/KivoInput.vue')
-const { default: KivoSendVerificationCode } = await import('@/components/kivo-send-verification-code/KivoSendVerificationCode.vue')
+const { default: KivoSendVerificationCode } =
+  await import('@/components/kivo-send-verification-code/KivoSendVerificationCode.vue')
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -44,21 +45,33 @@ describe('sending a login form', () => {
     ['a failed status', () => Promise.reject({ statusCode: 500, errMessage: 'x' }), []],
     ['a refusal', () => Promise.resolve({ data: { code: 0, msg: '密码错误' } }), ['密码错误']],
     ['an answer that is no record', () => Promise.resolve({ data: '<html>' }), ['']],
-    ['an accepted answer without an account', () => Promise.resolve({ data: { code: 1, msg: '无用户', data: {} } }), ['无用户']],
-    ['an account without a token', () => Promise.resolve({ data: { code: '1', msg: 'x', data: { userinfo: { id: 1 } } } }), ['x']],
+    [
+      'an accepted answer without an account',
+      () => Promise.resolve({ data: { code: 1, msg: '无用户', data: {} } }),
+      ['无用户'],
+    ],
+    [
+      'an account without a token',
+      () => Promise.resolve({ data: { code: '1', msg: 'x', data: { userinfo: { id: 1 } } } }),
+      ['x'],
+    ],
   ])('%s signs nobody in', async (_what, send, shown) => {
     await expect(page.sendLoginForm(send)).resolves.toBeNull()
     expect(toasts).toEqual(shown)
   })
 
   it('gives the kept data and the account record of an accepted answer, silently', async () => {
-    const answer = await page.sendLoginForm(() => Promise.resolve({ data: { code: '1', msg: '登录成功', data: account } }))
+    const answer = await page.sendLoginForm(() =>
+      Promise.resolve({ data: { code: '1', msg: '登录成功', data: account } }),
+    )
     expect(answer).toEqual({ data: account, record: { user_token: 'tok-1', id: 1001, is_cancel: 0 } })
     expect(toasts).toEqual([])
   })
 
   it('gives a plain form its accepted answer, with or without data', async () => {
-    await expect(page.sendForm(() => Promise.resolve({ data: { code: 1, msg: '修改成功', data: null } }))).resolves.toMatchObject({ code: 1 })
+    await expect(
+      page.sendForm(() => Promise.resolve({ data: { code: 1, msg: '修改成功', data: null } })),
+    ).resolves.toMatchObject({ code: 1 })
     expect(toasts).toEqual([])
   })
 })
@@ -93,7 +106,12 @@ describe('the form checks', () => {
 
 describe('the WeChat entry of a login form', () => {
   const record = (is_cancel: number) => ({ user_token: 'tok-1', id: 1001, is_cancel })
-  const result = (is_cancel: number) => ({ kind: 'account', data: { userinfo: record(is_cancel) }, record: record(is_cancel), msg: '登录成功' })
+  const result = (is_cancel: number) => ({
+    kind: 'account',
+    data: { userinfo: record(is_cancel) },
+    record: record(is_cancel),
+    msg: '登录成功',
+  })
 
   it('shows the server text and completes the in-app WeChat way', async () => {
     wechat.wxLoginFunc.mockResolvedValue(result(0))
@@ -136,7 +154,10 @@ describe('the WeChat entry of a login form', () => {
 describe('the SMS code row', () => {
   function codeRow(props: Record<string, unknown>) {
     post.mockImplementation((path: string) =>
-      Promise.resolve({ data: path === apiUrls.beforeGetVerifyCodeNew ? { code: 1, data: { captcha_key: 'k-1' } } : { code: 1, data: {} } }),
+      Promise.resolve({
+        data:
+          path === apiUrls.beforeGetVerifyCodeNew ? { code: 1, data: { captcha_key: 'k-1' } } : { code: 1, data: {} },
+      }),
     )
     const wrapper = mount(CodeField, {
       props: { phone: '13812340001', ...props },
@@ -144,7 +165,8 @@ describe('the SMS code row', () => {
     })
     return { wrapper, tap: () => wrapper.find('button.kivo-send-code').trigger('click') }
   }
-  const sendBody = () => post.mock.calls.find(([path]) => path === apiUrls.getVerifyCodeNew)?.[1] as Record<string, unknown> | undefined
+  const sendBody = () =>
+    post.mock.calls.find(([path]) => path === apiUrls.getVerifyCodeNew)?.[1] as Record<string, unknown> | undefined
 
   it('waits for the agreement where the form has one', async () => {
     const { tap } = codeRow({ type: '1', agreed: false })

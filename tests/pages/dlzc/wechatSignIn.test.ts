@@ -4,13 +4,17 @@ const platform = {
   installed: true,
   providers: ['weixin'] as string[] | Error,
   login: { code: 'auth-code-1' } as { code: string } | Error,
-  profile: { nickName: '阿青', avatarUrl: 'https://wx.example/a.png', openId: 'o-1', unionId: 'u-1', gender: 1 } as object | Error,
+  profile: { nickName: '阿青', avatarUrl: 'https://wx.example/a.png', openId: 'o-1', unionId: 'u-1', gender: 1 } as
+    object | Error,
 }
 vi.mock('@/platform/wechat', () => {
   const settle = <T>(v: T | Error) => (v instanceof Error ? Promise.reject(v) : Promise.resolve(v))
   return {
     isAppInstalled: () => platform.installed,
-    getProvider: () => settle(platform.providers instanceof Error ? platform.providers : { service: 'oauth', provider: platform.providers }),
+    getProvider: () =>
+      settle(
+        platform.providers instanceof Error ? platform.providers : { service: 'oauth', provider: platform.providers },
+      ),
     login: () => settle(platform.login),
     getUserInfo: () => settle(platform.profile instanceof Error ? platform.profile : { userInfo: platform.profile }),
   }
@@ -49,7 +53,13 @@ const answer = (reply: unknown) => post.mockResolvedValue({ data: reply })
 
 describe('before the platform is asked', () => {
   it.each([
-    ['inside the mini program it hands over, even without the tick', { ticked: false, container: 'Wechat' }, true, [], ['redirectTo /pages/dlzc/weChatLogin/weChatLogin']],
+    [
+      'inside the mini program it hands over, even without the tick',
+      { ticked: false, container: 'Wechat' },
+      true,
+      [],
+      ['redirectTo /pages/dlzc/weChatLogin/weChatLogin'],
+    ],
     ['the tick comes before the installed check', { ticked: false }, false, ['请勾选协议'], []],
     ['without WeChat installed', { ticked: true }, false, ['请安装微信后再使用此功能'], []],
   ])('%s', async (_what, opts, installed, shown, went) => {

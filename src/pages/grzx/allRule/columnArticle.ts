@@ -14,7 +14,13 @@ export interface ColumnArticle {
   introduce: string
 }
 
-export const emptyColumnArticle = (): ColumnArticle => ({ aid: '', name: '', thumb_img: '', content: '', introduce: '' })
+export const emptyColumnArticle = (): ColumnArticle => ({
+  aid: '',
+  name: '',
+  thumb_img: '',
+  content: '',
+  introduce: '',
+})
 
 /**
  * The article's fields as the server sent them: code 1 with a record gives

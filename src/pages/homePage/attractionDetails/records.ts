@@ -109,7 +109,9 @@ export async function loadPriceCalendar(ticketId: unknown): Promise<TicketPriceC
       return null
     }
     const data = (res.data.data ?? {}) as Partial<TicketPriceCalendar>
-    const prices = Array.isArray(data.prices) ? data.prices.filter((d): d is TicketPriceDay => !!d && typeof d === 'object' && typeof d.date === 'string') : []
+    const prices = Array.isArray(data.prices)
+      ? data.prices.filter((d): d is TicketPriceDay => !!d && typeof d === 'object' && typeof d.date === 'string')
+      : []
     return { ticket_name: typeof data.ticket_name === 'string' ? data.ticket_name : '', prices }
   } catch {
     return null

@@ -198,7 +198,10 @@ export async function toggleFavourite(goodsId: unknown, goodsType: 'restaurant' 
 export async function placeSetMealOrder(meal: Partial<SetMeal> | null | undefined): Promise<void> {
   let reply: unknown
   try {
-    const res = await http.dbPost(apiUrls.post694f3bcfa07a9, { dish_id: textOf(meal?.aid), payable_money: textOf(meal?.shop_price) })
+    const res = await http.dbPost(apiUrls.post694f3bcfa07a9, {
+      dish_id: textOf(meal?.aid),
+      payable_money: textOf(meal?.shop_price),
+    })
     reply = res.data
   } catch {
     return // a refused repeat tap (false) or a failed call: nothing to show

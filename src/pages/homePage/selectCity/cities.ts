@@ -1,11 +1,23 @@
 /** The city picker's lists: reading the server's answers, the name filter, the hand-back record. */
-import { isRecord, recordsOf, textOf, type CityGroup, type CityOption, type CityPick } from '@/pages/tabBar/homePage/components/records'
+import {
+  isRecord,
+  recordsOf,
+  textOf,
+  type CityGroup,
+  type CityOption,
+  type CityPick,
+} from '@/pages/tabBar/homePage/components/records'
 
 const coordinate = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 /** The cities of an answer's `data`; rows that are no record are left out. */
 export function optionsOf(data: unknown): CityOption[] {
-  return recordsOf<Record<string, unknown>>(data).map((c) => ({ ...c, shortname: textOf(c.shortname), lat: coordinate(c.lat), lng: coordinate(c.lng) }))
+  return recordsOf<Record<string, unknown>>(data).map((c) => ({
+    ...c,
+    shortname: textOf(c.shortname),
+    lat: coordinate(c.lat),
+    lng: coordinate(c.lng),
+  }))
 }
 
 /** The initial-letter groups of an answer's `data`, each with its cities in the server's order. */

@@ -30,7 +30,21 @@ export interface GoodsOrderPreview {
 }
 
 export function emptyGoodsDetail(): GoodsDetail {
-  return { id: '', name: '', images: [], thumb: '', shop_price: '', market_price: '', sales_sum: '', stock: 0, is_spec: '', spec_list: [], sku_list: [], body: '', is_collect: '' }
+  return {
+    id: '',
+    name: '',
+    images: [],
+    thumb: '',
+    shop_price: '',
+    market_price: '',
+    sales_sum: '',
+    stock: 0,
+    is_spec: '',
+    spec_list: [],
+    sku_list: [],
+    body: '',
+    is_collect: '',
+  }
 }
 
 /** The details answer as the page keeps it: lists are lists whatever came. */

@@ -71,7 +71,11 @@ export function defaultSceneQuery(): SceneListQuery {
 }
 
 /** Copies each present key over its default. */
-export function copyQuery<T extends object>(target: T, query: Record<string, string>, keys: readonly (keyof T & string)[]): void {
+export function copyQuery<T extends object>(
+  target: T,
+  query: Record<string, string>,
+  keys: readonly (keyof T & string)[],
+): void {
   for (const k of keys) if (query[k] !== undefined) (target as Record<string, unknown>)[k] = query[k]
 }
 
@@ -99,7 +103,12 @@ export function detailUrl(spot: ScenicSpot, q: SceneListQuery): string {
  * `below` places down (the plan page) and goes back to it. Any other answer,
  * a failed call or a tap the guard refuses changes nothing.
  */
-export async function pickSceneFunc(spot: ScenicSpot, q: SceneListQuery, tickType: unknown, below: number): Promise<boolean> {
+export async function pickSceneFunc(
+  spot: ScenicSpot,
+  q: SceneListQuery,
+  tickType: unknown,
+  below: number,
+): Promise<boolean> {
   const body: Record<string, unknown> = { scene_id: spot.aid, trip_date: q.newTime }
   // no categories: the field is left out, as the client leaves out a field without a value
   if (tickType !== undefined && tickType !== null) body.ticket_type_list = JSON.stringify(tickType)
@@ -133,4 +142,3 @@ export async function pickSceneFunc(spot: ScenicSpot, q: SceneListQuery, tickTyp
   await useRouter().navigateBack(below)
   return true
 }
-

@@ -48,7 +48,8 @@ export function parseIds(text: unknown): (number | string)[] {
     .map((s) => (/^\d+$/.test(s) ? Number(s) : s))
 }
 
-export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+export const sameId = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
 /** The most travellers that may be chosen; 0 for no limit. */
 export function limitOf(numGoods: unknown): number {

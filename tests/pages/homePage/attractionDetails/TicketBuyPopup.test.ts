@@ -54,7 +54,7 @@ const tapDay = async (w: VueWrapper, date: string) => {
 const calendar = (w: VueWrapper) => w.findComponent({ name: 'van-calendar' })
 
 describe('the ticket buy popup', () => {
-  it('should total the chosen day\'s price times the quantity, and nothing before a day is chosen', async () => {
+  it("should total the chosen day's price times the quantity, and nothing before a day is chosen", async () => {
     const { w, state } = open()
     expect(total(w)).toBe('￥0.00')
     await tapDay(w, '2026-05-01')
@@ -90,7 +90,10 @@ describe('the ticket buy popup', () => {
   it('should offer in the calendar only the days on sale, with their prices', () => {
     const { w } = open()
     const format = calendar(w).props('formatter') as (d: CalendarDayItem) => CalendarDayItem
-    expect(format({ date: new Date(2026, 4, 2), type: '' } as CalendarDayItem)).toMatchObject({ type: '', bottomInfo: '￥101.80' })
+    expect(format({ date: new Date(2026, 4, 2), type: '' } as CalendarDayItem)).toMatchObject({
+      type: '',
+      bottomInfo: '￥101.80',
+    })
     expect(format({ date: new Date(2026, 4, 3), type: '' } as CalendarDayItem)).toMatchObject({ type: 'disabled' })
     expect(calendar(w).props('minDate')).toEqual(new Date(2026, 4, 1))
     expect(calendar(w).props('maxDate')).toEqual(new Date(2026, 4, 4))

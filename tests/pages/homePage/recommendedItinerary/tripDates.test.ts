@@ -39,7 +39,12 @@ describe('trip dates', () => {
   })
 
   it('lists every day of a range across a month and a year end', () => {
-    expect(everyDay(new Date(2026, 11, 30), new Date(2027, 0, 2))).toEqual(['2026-12-30', '2026-12-31', '2027-01-01', '2027-01-02'])
+    expect(everyDay(new Date(2026, 11, 30), new Date(2027, 0, 2))).toEqual([
+      '2026-12-30',
+      '2026-12-31',
+      '2027-01-01',
+      '2027-01-02',
+    ])
     expect(everyDay(new Date(2026, 11, 30), new Date(2026, 11, 30))).toEqual(['2026-12-30'])
     expect(everyDay(new Date(2026, 11, 30), new Date(2026, 11, 29))).toEqual([])
   })

@@ -1,10 +1,28 @@
 import { describe, expect, it } from 'vitest'
-import { cashierUrl, collectIcon, createOrderLock, dishBadge, flipCollect, isPhoneNumber, joinAddress, starLit } from '@/pages/homePage/restaurantDetails/records'
+import {
+  cashierUrl,
+  collectIcon,
+  createOrderLock,
+  dishBadge,
+  flipCollect,
+  isPhoneNumber,
+  joinAddress,
+  starLit,
+} from '@/pages/homePage/restaurantDetails/records'
 
 describe('restaurant records', () => {
   it('joins the address parts back to back, an absent part adding nothing', () => {
-    expect(joinAddress({ address_province: '湖南省', address_city: '张家界市', address_district: '永定区', address_address: '天门路56号' })).toBe('湖南省张家界市永定区天门路56号')
-    expect(joinAddress({ address_province: '湖南省', address_city: '', address_address: '天门路56号' })).toBe('湖南省天门路56号')
+    expect(
+      joinAddress({
+        address_province: '湖南省',
+        address_city: '张家界市',
+        address_district: '永定区',
+        address_address: '天门路56号',
+      }),
+    ).toBe('湖南省张家界市永定区天门路56号')
+    expect(joinAddress({ address_province: '湖南省', address_city: '', address_address: '天门路56号' })).toBe(
+      '湖南省天门路56号',
+    )
     expect(joinAddress(null)).toBe('')
   })
 
@@ -43,8 +61,12 @@ describe('restaurant records', () => {
   })
 
   it('opens the cashier with the first order number of a list and the amount, escaped', () => {
-    expect(cashierUrl({ order_sn: ['SP1', 'SP2'], payable_money: '218.00' })).toBe('/pages/homePage/paymentNow/paymentNow?orderSn=SP1&price=218.00&payAid=1')
-    expect(cashierUrl({ order_sn: 'RS1&x=1', payable_money: '128.00' })).toBe('/pages/homePage/paymentNow/paymentNow?orderSn=RS1%26x%3D1&price=128.00&payAid=1')
+    expect(cashierUrl({ order_sn: ['SP1', 'SP2'], payable_money: '218.00' })).toBe(
+      '/pages/homePage/paymentNow/paymentNow?orderSn=SP1&price=218.00&payAid=1',
+    )
+    expect(cashierUrl({ order_sn: 'RS1&x=1', payable_money: '128.00' })).toBe(
+      '/pages/homePage/paymentNow/paymentNow?orderSn=RS1%26x%3D1&price=128.00&payAid=1',
+    )
   })
 
   it('reads the picture badge of a set meal only from a tag record', () => {

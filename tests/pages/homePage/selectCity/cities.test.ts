@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { filterCities, groupsOf, optionsOf, toCityPick } from '@/pages/homePage/selectCity/cities'
 
 const groups = groupsOf([
-  { first: 'C', child: [{ shortname: '长沙', lat: '28.228', lng: '112.938' }, { shortname: '常德', lat: '29.03', lng: '111.69' }] },
+  {
+    first: 'C',
+    child: [
+      { shortname: '长沙', lat: '28.228', lng: '112.938' },
+      { shortname: '常德', lat: '29.03', lng: '111.69' },
+    ],
+  },
   { first: 'Z', child: [{ shortname: '张家界', lat: '29.117', lng: '110.479' }] },
   { first: 'H', child: [{ shortname: '长沙', lat: '28.228', lng: '112.938' }] },
 ])
@@ -21,7 +27,9 @@ describe('the city filter', () => {
 
 describe('reading the city lists', () => {
   it('drops rows that are no record and groups without cities', () => {
-    expect(groupsOf([null, { first: 'B' }, 'x', { first: 'S', child: [null, { shortname: '上海', lat: 31.23 }] }])).toEqual([
+    expect(
+      groupsOf([null, { first: 'B' }, 'x', { first: 'S', child: [null, { shortname: '上海', lat: 31.23 }] }]),
+    ).toEqual([
       { first: 'B', child: [] },
       { first: 'S', child: [{ shortname: '上海', lat: 31.23, lng: '' }] },
     ])
@@ -29,9 +37,18 @@ describe('reading the city lists', () => {
   })
 
   it.each([
-    [{ shortname: '长沙', lat: '28.228', lng: '112.938' }, { cityLat: '28.228', cityLng: '112.938', cityName: '长沙' }],
-    [{ shortname: '', lat: '', lng: '' }, { cityLat: '', cityLng: '', cityName: '' }],
-    [{ shortname: '北京', lat: 39.9, lng: 116.4 }, { cityLat: 39.9, cityLng: 116.4, cityName: '北京' }],
+    [
+      { shortname: '长沙', lat: '28.228', lng: '112.938' },
+      { cityLat: '28.228', cityLng: '112.938', cityName: '长沙' },
+    ],
+    [
+      { shortname: '', lat: '', lng: '' },
+      { cityLat: '', cityLng: '', cityName: '' },
+    ],
+    [
+      { shortname: '北京', lat: 39.9, lng: 116.4 },
+      { cityLat: 39.9, cityLng: 116.4, cityName: '北京' },
+    ],
     [null, { cityLat: '', cityLng: '', cityName: '' }],
   ])('hands %j back as %j, values unchanged', (option, pick) => {
     expect(toCityPick(option)).toEqual(pick)

@@ -5,7 +5,12 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import StayCalendar from '@/pages/hotel/components/StayCalendar.vue'
 
-const slotted = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
+const slotted = defineComponent({
+  setup:
+    (_, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
 const calendar = defineComponent({
   name: 'KivoCalendarDiy',
   props: ['title', 'showTitle', 'startTime', 'endTime', 'minDate', 'maxDate', 'height', 'allowSameDay'],
@@ -22,7 +27,12 @@ function open(props: Record<string, unknown>) {
 
 describe('the stay calendar', () => {
   it.each([
-    ['a stay of three dates on its first and last', ['2026-12-25', '2026-12-26', '2026-12-27'], '2026-12-25', '2026-12-27'],
+    [
+      'a stay of three dates on its first and last',
+      ['2026-12-25', '2026-12-26', '2026-12-27'],
+      '2026-12-25',
+      '2026-12-27',
+    ],
     ['a stay of one date with nothing chosen', ['2026-12-25'], '2026-12-25', ''],
     ['no stay with nothing chosen', [], '', ''],
   ])('opens %s', (_case, dates, start, end) => {

@@ -64,7 +64,10 @@ describe('the nights of a stay', () => {
   })
 
   it('sends the first and the last date, whatever the length', () => {
-    expect(stayEnds(['2026-12-25', '2026-12-26', '2026-12-27'])).toEqual({ check_in_date: '2026-12-25', check_out_date: '2026-12-27' })
+    expect(stayEnds(['2026-12-25', '2026-12-26', '2026-12-27'])).toEqual({
+      check_in_date: '2026-12-25',
+      check_out_date: '2026-12-27',
+    })
     expect(stayEnds(['2026-12-25'])).toEqual({ check_in_date: '2026-12-25', check_out_date: '2026-12-25' })
     expect(stayEnds([])).toEqual({ check_in_date: '', check_out_date: '' })
   })
@@ -101,9 +104,12 @@ describe('the date texts', () => {
     expect(getWeekDay(date)).toBe(week)
   })
 
-  it.each([[''], ['明天'], ['2026-13-01'], ['2026-02-30'], ['2026/12/25'], [undefined], [20261225]])('%j is "无效日期"', (text) => {
-    expect(getWeekDay(text)).toBe('无效日期')
-  })
+  it.each([[''], ['明天'], ['2026-13-01'], ['2026-02-30'], ['2026/12/25'], [undefined], [20261225]])(
+    '%j is "无效日期"',
+    (text) => {
+      expect(getWeekDay(text)).toBe('无效日期')
+    },
+  )
 
   it.each([
     ['2026-03-05', '03月05日'],

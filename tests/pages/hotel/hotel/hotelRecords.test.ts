@@ -5,15 +5,18 @@ import { filterOptionsOf, hotelDetailsUrl, hotelRowsOf, pageUrl } from '@/pages/
 const queryOf = (url: string) => parseQuery(url.slice(url.indexOf('?') + 1))
 
 describe('page addresses', () => {
-  it.each([['特惠&精选#1 100%+'], ['a=b&c'], ['%E4%BD%A0'], ['¥300-600'], ['  '], ['含,逗号']])('carries %j intact through the page runtime', (title) => {
-    const url = pageUrl('/pages/hotel/queryResult/queryResult', [
-      ['priceName', title],
-      ['priceNum', '0-150'],
-    ])
-    expect(url.split('?')[1]!.split('&')).toHaveLength(2)
-    expect(url).not.toContain('#')
-    expect(queryOf(url)).toEqual({ priceName: title, priceNum: '0-150' })
-  })
+  it.each([['特惠&精选#1 100%+'], ['a=b&c'], ['%E4%BD%A0'], ['¥300-600'], ['  '], ['含,逗号']])(
+    'carries %j intact through the page runtime',
+    (title) => {
+      const url = pageUrl('/pages/hotel/queryResult/queryResult', [
+        ['priceName', title],
+        ['priceNum', '0-150'],
+      ])
+      expect(url.split('?')[1]!.split('&')).toHaveLength(2)
+      expect(url).not.toContain('#')
+      expect(queryOf(url)).toEqual({ priceName: title, priceNum: '0-150' })
+    },
+  )
 
   it('keeps the order of the keys, writes numbers out and leaves the date commas readable', () => {
     expect(
@@ -37,13 +40,19 @@ describe('page addresses', () => {
       indNum: '0',
       dayInx: '1',
     })
-    expect(url).toBe('/pages/hotel/hotelDetails/hotelDetails?aid=321&roomNum=1&peopleNum=2&childNum=0&dateStartTime=2026-12-25,2026-12-26&typeNum=2&indNum=0&dayInx=1')
+    expect(url).toBe(
+      '/pages/hotel/hotelDetails/hotelDetails?aid=321&roomNum=1&peopleNum=2&childNum=0&dateStartTime=2026-12-25,2026-12-26&typeNum=2&indNum=0&dayInx=1',
+    )
   })
 })
 
 describe('server records', () => {
   it('reads the filter options of a "1" answer and leaves out unusable rows', () => {
-    const reply = { code: '1', msg: '', data: [{ title: '¥150以下', value: '0-150' }, null, { title: '无值' }, { title: 3, value: 5 }, 'x'] }
+    const reply = {
+      code: '1',
+      msg: '',
+      data: [{ title: '¥150以下', value: '0-150' }, null, { title: '无值' }, { title: 3, value: 5 }, 'x'],
+    }
     expect(filterOptionsOf(reply)).toEqual([
       { title: '¥150以下', value: '0-150' },
       { title: '3', value: '5' },
@@ -59,7 +68,12 @@ describe('server records', () => {
   })
 
   it('keeps only record rows and only text tags', () => {
-    const rows = hotelRowsOf([{ aid: '1', hotel_name: 'A', hotel_flag: ['含早', 3, null] }, null, 'x', { aid: 2, hotel_flag: '泳池' }])
+    const rows = hotelRowsOf([
+      { aid: '1', hotel_name: 'A', hotel_flag: ['含早', 3, null] },
+      null,
+      'x',
+      { aid: 2, hotel_flag: '泳池' },
+    ])
     expect(rows).toEqual([
       { aid: '1', hotel_name: 'A', hotel_flag: ['含早', '3'] },
       { aid: 2, hotel_flag: [] },

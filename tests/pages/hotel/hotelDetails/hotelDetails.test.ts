@@ -17,13 +17,25 @@ import HotelDetails from '@/pages/hotel/hotelDetails/hotelDetails.vue'
 import RoomSheet from '@/pages/hotel/hotelDetails/components/RoomSheet.vue'
 
 const ok = (data: unknown) => Promise.resolve({ data: { code: '1', msg: '', data } })
-const HOTEL = { aid: '301', hotel_name: '张家界京武铂尔曼酒店', description: '市中心', score: '4.8', cover: '/c.png', starts: 5 }
+const HOTEL = {
+  aid: '301',
+  hotel_name: '张家界京武铂尔曼酒店',
+  description: '市中心',
+  score: '4.8',
+  cover: '/c.png',
+  starts: 5,
+}
 // the row's id and the detail's id differ, so the test sees which one travels
 const ROW = { room_id: 'R1', room_name: '高级大床房', avg_price_per_night: '826.00' }
 const ROOM = { aid: '30101', name: '高级大床房', images: [], total_price: '826.00', plateform_subsidy: '20.00' }
 
 const router = { navigateTo: vi.fn(), redirectTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }
-const slotted = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
+const slotted = defineComponent({
+  setup:
+    (_, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
 const empty = defineComponent({ setup: () => () => h('div') })
 
 let wrapper: VueWrapper | null = null
@@ -48,11 +60,27 @@ afterEach(() => {
 
 /** The page as the runtime loads it, with this query. */
 async function open(query: Record<string, string>) {
-  const hooks = { load: new Set<(q: Record<string, string>) => void>(), show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set(), pageScroll: new Set() }
+  const hooks = {
+    load: new Set<(q: Record<string, string>) => void>(),
+    show: new Set(),
+    hide: new Set(),
+    unload: new Set(),
+    pullDownRefresh: new Set(),
+    reachBottom: new Set(),
+    pageScroll: new Set(),
+  }
   wrapper = mount(HotelDetails, {
     global: {
       provide: { [PAGE_ENTRY as symbol]: { hooks, methods: {} } },
-      stubs: { 'page-body': slotted, 'kivo-popup': slotted, 'fu-empty': empty, RichTextView: empty, 'kivo-flex-number-box': empty, 'kivo-calendar-diy': empty, 'van-swipe': empty },
+      stubs: {
+        'page-body': slotted,
+        'kivo-popup': slotted,
+        'fu-empty': empty,
+        RichTextView: empty,
+        'kivo-flex-number-box': empty,
+        'kivo-calendar-diy': empty,
+        'van-swipe': empty,
+      },
     },
   })
   for (const fn of hooks.load) fn(query)
@@ -64,28 +92,39 @@ async function open(query: Record<string, string>) {
 
 const STAY = { dateStartTime: '2026-12-25,2026-12-26', roomNum: '2', peopleNum: '2', childNum: '1' }
 
-describe('the room sheet\'s 确定', () => {
-  it('opens the order form with the room detail\'s id in browse mode', async () => {
+describe("the room sheet's 确定", () => {
+  it("opens the order form with the room detail's id in browse mode", async () => {
     const page = await open({ aid: '301', ...STAY })
     page.findComponent(RoomSheet).vm.$emit('confirm')
-    expect(router.navigateTo).toHaveBeenCalledWith('/pages/hotel/placeOrder/placeOrder?aid=30101&roomNum=2&peopleNum=2&childNum=1&dateStartTime=2026-12-25%2C2026-12-26')
+    expect(router.navigateTo).toHaveBeenCalledWith(
+      '/pages/hotel/placeOrder/placeOrder?aid=30101&roomNum=2&peopleNum=2&childNum=1&dateStartTime=2026-12-25%2C2026-12-26',
+    )
     expect(callPageBelow).not.toHaveBeenCalled()
   })
 
-  it.each([['2'], ['3']])('in pick mode %s hands the room to the page that many below and goes back as far', async (typeNum) => {
-    const page = await open({ aid: '301', ...STAY, typeNum, indNum: '1', dayInx: '0' })
-    page.findComponent(RoomSheet).vm.$emit('confirm')
-    const n = Number(typeNum)
-    expect(callPageBelow).toHaveBeenCalledWith(n, 'preHoteDateFunc', {
-      indNum: '1',
-      dayInx: '0',
-      room_id: '30101',
-      room_name: '高级大床房',
-      hotel_detail: { aid: '301', description: '市中心', hotel_name: '张家界京武铂尔曼酒店', score: '4.8', cover: '/c.png' },
-    })
-    expect(router.navigateBack).toHaveBeenCalledWith(n)
-    expect(router.navigateTo).not.toHaveBeenCalled()
-  })
+  it.each([['2'], ['3']])(
+    'in pick mode %s hands the room to the page that many below and goes back as far',
+    async (typeNum) => {
+      const page = await open({ aid: '301', ...STAY, typeNum, indNum: '1', dayInx: '0' })
+      page.findComponent(RoomSheet).vm.$emit('confirm')
+      const n = Number(typeNum)
+      expect(callPageBelow).toHaveBeenCalledWith(n, 'preHoteDateFunc', {
+        indNum: '1',
+        dayInx: '0',
+        room_id: '30101',
+        room_name: '高级大床房',
+        hotel_detail: {
+          aid: '301',
+          description: '市中心',
+          hotel_name: '张家界京武铂尔曼酒店',
+          score: '4.8',
+          cover: '/c.png',
+        },
+      })
+      expect(router.navigateBack).toHaveBeenCalledWith(n)
+      expect(router.navigateTo).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('a similar hotel', () => {
@@ -96,7 +135,7 @@ describe('a similar hotel', () => {
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/hotel/hotelDetails/hotelDetails?aid=302')
   })
 
-  it('takes this page\'s place with the stay, the party and the pick keys in pick mode', async () => {
+  it("takes this page's place with the stay, the party and the pick keys in pick mode", async () => {
     const page = await open({ aid: '301', ...STAY, typeNum: '3', indNum: '1', dayInx: '0' })
     await page.find('.similar-row[data-aid="302"]').trigger('click')
     expect(router.redirectTo).toHaveBeenCalledWith(

@@ -2,13 +2,20 @@ import { describe, expect, it, vi } from 'vitest'
 import { useRoomList } from '@/pages/hotel/hotelDetails/components/useRoomList'
 
 const row = (id: number) => ({ room_id: String(id), room_name: `房型${id}`, avg_price_per_night: '100.00' })
-const reply = (rows: unknown[], last_page: number) => ({ data: { code: '1', msg: '', data: { data: rows, last_page } } })
+const reply = (rows: unknown[], last_page: number) => ({
+  data: { code: '1', msg: '', data: { data: rows, last_page } },
+})
 
 /** A list over a client whose answers the test hands out one by one. */
 function setup() {
   const waiting: ((v: unknown) => void)[] = []
-  const post = vi.fn((_path: string | undefined, _body?: object) => new Promise<any>((resolve) => waiting.push(resolve)))
-  const list = useRoomList({ fields: () => ({ hotel_id: '301', check_in_date: '2026-12-25', check_out_date: '2026-12-26', room_count: '1' }), post })
+  const post = vi.fn(
+    (_path: string | undefined, _body?: object) => new Promise<any>((resolve) => waiting.push(resolve)),
+  )
+  const list = useRoomList({
+    fields: () => ({ hotel_id: '301', check_in_date: '2026-12-25', check_out_date: '2026-12-26', room_count: '1' }),
+    post,
+  })
   const answer = async (v: unknown) => {
     waiting.shift()!(v)
     await new Promise((r) => setTimeout(r))
@@ -20,7 +27,14 @@ describe('the room list', () => {
   it('pages through the stay and asks for nothing once every page is in', async () => {
     const { list, post, answer } = setup()
     void list.restartFunc()
-    expect(post.mock.calls[0]![1]).toEqual({ hotel_id: '301', check_in_date: '2026-12-25', check_out_date: '2026-12-26', room_count: '1', page: 1, list_rows: '15' })
+    expect(post.mock.calls[0]![1]).toEqual({
+      hotel_id: '301',
+      check_in_date: '2026-12-25',
+      check_out_date: '2026-12-26',
+      room_count: '1',
+      page: 1,
+      list_rows: '15',
+    })
     // the end of the scroll area is reached again while page 1 is on its way
     void list.getHotShopFunc()
     expect(post).toHaveBeenCalledTimes(1)

@@ -9,9 +9,19 @@ import ProductList from '@/pages/tabBar/homePage/components/ProductList.vue'
 import ButlerCard from '@/pages/tabBar/homePage/components/ButlerCard.vue'
 
 const global = { components: { kivoEmpty: KivoEmpty }, stubs: { VanEmpty: true } }
-const hotel = (i: number) => ({ aid: String(i), cover: '/c.png', hotel_name: `酒店${i}`, price: '218.00', hotel_flag: ['民宿'], score: '4.7' })
+const hotel = (i: number) => ({
+  aid: String(i),
+  cover: '/c.png',
+  hotel_name: `酒店${i}`,
+  price: '218.00',
+  hotel_flag: ['民宿'],
+  score: '4.7',
+})
 
-function list(tab: string, lists: Partial<Record<'hotelList' | 'ticketList' | 'restaurantList' | 'goodList', unknown[]>>) {
+function list(
+  tab: string,
+  lists: Partial<Record<'hotelList' | 'ticketList' | 'restaurantList' | 'goodList', unknown[]>>,
+) {
   return mount(ProductList, {
     props: { tab, hotelList: [], ticketList: [], restaurantList: [], goodList: [], ...lists } as never,
     global,
@@ -40,7 +50,20 @@ describe('product list', () => {
 
   it('draws a restaurant of 3 stars with three full and two empty stars, and its badge', () => {
     const w = list('3', {
-      restaurantList: [{ aid: '1', thumbnail: '/r.png', is_preferred: '1', store_name: '土家山寨三下锅', star: '3', per_capita: '68.00', distance: '0.42', category_name: '土家菜', address_district: '永定区', monthly_sale_num: '1320' }],
+      restaurantList: [
+        {
+          aid: '1',
+          thumbnail: '/r.png',
+          is_preferred: '1',
+          store_name: '土家山寨三下锅',
+          star: '3',
+          per_capita: '68.00',
+          distance: '0.42',
+          category_name: '土家菜',
+          address_district: '永定区',
+          monthly_sale_num: '1320',
+        },
+      ],
     })
     const stars = w.findAll('.restaurant-row__stars img').map((i) => i.attributes('src')!.split('/').pop())
     expect(stars).toEqual(['323.png', '323.png', '323.png', '324.png', '324.png'])
@@ -57,14 +80,26 @@ describe('product list', () => {
   })
 
   it('opens a goods row with its type', async () => {
-    const w = list('4', { goodList: [{ aid: '701', thumb: '/g.png', name: '莓茶', sales_sum: '3', shop_price: '68.00', market_price: '98.00' }] })
+    const w = list('4', {
+      goodList: [
+        { aid: '701', thumb: '/g.png', name: '莓茶', sales_sum: '3', shop_price: '68.00', market_price: '98.00' },
+      ],
+    })
     await w.find('.goods-card').trigger('click')
     expect(navigateTo).toHaveBeenLastCalledWith('/pages/homePage/ticketDetails/ticketDetails?aid=701&type=2')
   })
 })
 
 describe('butler card', () => {
-  const base = { id: 3001, avatar: '/a.png', nickname: '周婷管家', user_tags: [{ title: '摄影达人' }], service_year: '6', satisfaction: '99', cities: [{ short_name: '张家界' }] }
+  const base = {
+    id: 3001,
+    avatar: '/a.png',
+    nickname: '周婷管家',
+    user_tags: [{ title: '摄影达人' }],
+    service_year: '6',
+    satisfaction: '99',
+    cities: [{ short_name: '张家界' }],
+  }
 
   it.each([
     ['0', '可预约'],
@@ -78,7 +113,9 @@ describe('butler card', () => {
   })
 
   it('shows the figures and cities, and nothing after "常住地：" without cities or tags', () => {
-    expect(mount(ButlerCard, { props: { butler: base as never } }).text()).toContain('服务年限6年|满意度99%常住地：张家界')
+    expect(mount(ButlerCard, { props: { butler: base as never } }).text()).toContain(
+      '服务年限6年|满意度99%常住地：张家界',
+    )
     const bare = mount(ButlerCard, { props: { butler: { id: 1, nickname: '无名' } as never } })
     expect(bare.findAll('.butler-card__tag')).toHaveLength(0)
     expect(bare.text()).toMatch(/常住地：$/)

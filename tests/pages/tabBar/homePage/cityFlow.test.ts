@@ -1,13 +1,26 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createCityFlow, isDingValue, regionCodeOf, type CityFlowDeps, type HomeCity } from '@/pages/tabBar/homePage/components/cityFlow'
+import {
+  createCityFlow,
+  isDingValue,
+  regionCodeOf,
+  type CityFlowDeps,
+  type HomeCity,
+} from '@/pages/tabBar/homePage/components/cityFlow'
 import type { RegeoPlace } from '@/platform/amap'
 
 const CHANGSHA = { latitude: 28.23, longitude: 112.94 }
 const ok = (region_code: unknown) => ({ code: '1', msg: '', data: { aid: '2', region_code } })
 
 /** A city flow over scripted platform, server and store. */
-function setup(opts: { isDing?: boolean; locate?: () => Promise<typeof CHANGSHA>; place?: RegeoPlace | Error; lookup?: (name: string) => Promise<unknown> } = {}) {
+function setup(
+  opts: {
+    isDing?: boolean
+    locate?: () => Promise<typeof CHANGSHA>
+    place?: RegeoPlace | Error
+    lookup?: (name: string) => Promise<unknown>
+  } = {},
+) {
   let stored = opts.isDing ?? false
   const city = reactive<HomeCity>({ cityName: '张家界', cityCode: '430800', cityLat: '', cityLng: '', isDing: false })
   const deps = {
@@ -41,12 +54,23 @@ describe('location flow at load', () => {
     const done = flow.autoGetLocatFunc('1')
     await vi.waitFor(() => expect(deps.lookup).toHaveBeenCalledWith('长沙市'))
     // the header shows the located name before the lookup answers
-    expect(city).toMatchObject({ isDing: true, cityName: '长沙市', cityCode: '430800', cityLat: 28.23, cityLng: 112.94 })
+    expect(city).toMatchObject({
+      isDing: true,
+      cityName: '长沙市',
+      cityCode: '430800',
+      cityLat: 28.23,
+      cityLng: 112.94,
+    })
     expect(deps.reload).not.toHaveBeenCalled()
     answer(ok('430100'))
     await done
     expect(city.cityCode).toBe('430100')
-    expect(deps.commit).toHaveBeenCalledExactlyOnceWith({ cityLat: 28.23, cityLng: 112.94, cityName: '长沙市', cityCode: '430100' })
+    expect(deps.commit).toHaveBeenCalledExactlyOnceWith({
+      cityLat: 28.23,
+      cityLng: 112.94,
+      cityName: '长沙市',
+      cityCode: '430100',
+    })
     expect(deps.reload).toHaveBeenCalledExactlyOnceWith('city')
   })
 })
@@ -120,18 +144,26 @@ describe('hand-back from the city picker', () => {
     expect(deps.commit).not.toHaveBeenCalled()
     answer(ok('430100'))
     await done
-    expect(deps.commit).toHaveBeenCalledWith({ cityLat: '28.228', cityLng: '112.938', cityName: '长沙', cityCode: '430100' })
+    expect(deps.commit).toHaveBeenCalledWith({
+      cityLat: '28.228',
+      cityLng: '112.938',
+      cityName: '长沙',
+      cityCode: '430100',
+    })
     expect(deps.reload).toHaveBeenCalledExactlyOnceWith('pick')
     expect(deps.writeIsDing).not.toHaveBeenCalled()
   })
 
-  it.each([undefined, null, 'x', { cityLat: {}, cityName: 3 }])('takes a broken pick %j as an empty city without throwing', async (pick) => {
-    const { city, deps, flow } = setup({ lookup: () => Promise.resolve({ code: '0', msg: '' }) })
-    await flow.preCityvDateFunc(pick)
-    expect(city.cityName).toBe(pick && typeof pick === 'object' ? '3' : '')
-    expect(city.cityLat).toBe('')
-    expect(deps.commit).not.toHaveBeenCalled()
-  })
+  it.each([undefined, null, 'x', { cityLat: {}, cityName: 3 }])(
+    'takes a broken pick %j as an empty city without throwing',
+    async (pick) => {
+      const { city, deps, flow } = setup({ lookup: () => Promise.resolve({ code: '0', msg: '' }) })
+      await flow.preCityvDateFunc(pick)
+      expect(city.cityName).toBe(pick && typeof pick === 'object' ? '3' : '')
+      expect(city.cityLat).toBe('')
+      expect(deps.commit).not.toHaveBeenCalled()
+    },
+  )
 
   it('lets the last successful lookup answer stand when a location and a pick overlap', async () => {
     const answers: Record<string, (v: unknown) => void> = {}
@@ -143,7 +175,12 @@ describe('hand-back from the city picker', () => {
     await picked
     answers['长沙市']!(ok('430100'))
     await located
-    expect(deps.commit).toHaveBeenLastCalledWith({ cityLat: 28.23, cityLng: 112.94, cityName: '长沙市', cityCode: '430100' })
+    expect(deps.commit).toHaveBeenLastCalledWith({
+      cityLat: 28.23,
+      cityLng: 112.94,
+      cityName: '长沙市',
+      cityCode: '430100',
+    })
     // the page and the store agree on the city that stands
     expect(city).toMatchObject({ cityName: '长沙市', cityCode: '430100', cityLat: 28.23 })
   })

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { bookState, listOf, pageRowsOf, showMore, LIST_SIZE, STRIP_SIZE } from '@/pages/tabBar/homePage/components/records'
+import {
+  bookState,
+  listOf,
+  pageRowsOf,
+  showMore,
+  LIST_SIZE,
+  STRIP_SIZE,
+} from '@/pages/tabBar/homePage/components/records'
 import { inAppHref, links } from '@/pages/tabBar/homePage/components/links'
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ aid: i }))
@@ -65,7 +72,10 @@ describe('answer readers', () => {
 
 describe('carousel links', () => {
   it.each([
-    ['/pages/homePage/attractionDetails/attractionDetails?aid=101', '/pages/homePage/attractionDetails/attractionDetails?aid=101'],
+    [
+      '/pages/homePage/attractionDetails/attractionDetails?aid=101',
+      '/pages/homePage/attractionDetails/attractionDetails?aid=101',
+    ],
     ['pages/homePage/centreCoupon/centreCoupon', '/pages/homePage/centreCoupon/centreCoupon'],
     ['https://www.example.com/pages/homePage/centreCoupon/centreCoupon', null],
     ['//evil.example/pages/homePage/centreCoupon/centreCoupon', null],

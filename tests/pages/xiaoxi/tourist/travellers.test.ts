@@ -24,7 +24,14 @@ describe('hideIdCard', () => {
 })
 
 describe('choosing travellers', () => {
-  const row = (aid: string, real_name: string): Traveller => ({ aid, real_name, mobile: '', idcard_num: '', passport_num: '', sex: '1' })
+  const row = (aid: string, real_name: string): Traveller => ({
+    aid,
+    real_name,
+    mobile: '',
+    idcard_num: '',
+    passport_num: '',
+    sex: '1',
+  })
   const list = [row('3', '周晓梅'), row('5', '林建国'), row('7', '林雨欣')]
 
   it('should read the preselected ids as numbers, in their order', () => {

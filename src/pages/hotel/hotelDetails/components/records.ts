@@ -214,7 +214,6 @@ export function legacyHotelPick(indNum: string, dayInx: string, room: RoomDetail
   }
 }
 
-
 // ---- money -----------------------------------------------------------------
 
 /** Whole cents of a money value ("300.00" → 30000); unreadable or empty counts as 0. */

@@ -93,5 +93,15 @@ export function useRoomList(options: RoomListOptions): RoomList {
     return getHotShopFunc()
   }
 
-  return { rows, page, loaded, empty, allLoaded, loading, count: computed(() => rows.value.length), getHotShopFunc, restartFunc }
+  return {
+    rows,
+    page,
+    loaded,
+    empty,
+    allLoaded,
+    loading,
+    count: computed(() => rows.value.length),
+    getHotShopFunc,
+    restartFunc,
+  }
 }

@@ -21,7 +21,12 @@ type Raw = Record<string, unknown>
 const isRecord = (v: unknown): v is Raw => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function emptyPayOrder(): HotelPayOrder {
-  return { payable_money: '', shop_info: { store_name: '' }, order_goods_list: [], order_check_in: { reserve_time: [] } }
+  return {
+    payable_money: '',
+    shop_info: { store_name: '' },
+    order_goods_list: [],
+    order_check_in: { reserve_time: [] },
+  }
 }
 
 function reserveTime(v: unknown): string[] {
@@ -39,7 +44,9 @@ export function readPayOrder(data: unknown): HotelPayOrder {
     shop_info: { store_name: textOf(shop.store_name) },
     order_goods_list: goods.map((g) => ({
       goods_name: textOf(g.goods_name),
-      goods_label_service: Array.isArray(g.goods_label_service) ? g.goods_label_service.filter(isRecord).map((l) => ({ name: textOf(l.name) })) : [],
+      goods_label_service: Array.isArray(g.goods_label_service)
+        ? g.goods_label_service.filter(isRecord).map((l) => ({ name: textOf(l.name) }))
+        : [],
       no_off_num: textOf(g.no_off_num),
     })),
     order_check_in: { reserve_time: reserveTime(checkIn.reserve_time) },

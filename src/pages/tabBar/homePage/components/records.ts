@@ -137,7 +137,6 @@ export function pageRowsOf<T>(reply: unknown): T[] {
   return recordsOf<T>(isRecord(data) ? data.data : undefined)
 }
 
-
 /** A record field as text: numbers are written out, anything else is "". */
 export function textOf(v: unknown): string {
   if (typeof v === 'string') return v

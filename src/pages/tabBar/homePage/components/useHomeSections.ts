@@ -61,7 +61,6 @@ function pageList<T>(reply: unknown): T[] | null {
 /** A failed call (status, refused, no path) shows nothing; the section keeps its rows. */
 const quiet = () => undefined
 
-
 export function useHomeSections(city: CityCont, keyword: { value: string }) {
   const store = useStore()
 
@@ -209,7 +208,14 @@ export function useHomeSections(city: CityCont, keyword: { value: string }) {
   }
 
   function getRestaurantFunc(): Promise<void> {
-    const body = { keywords: keyword.value, lng: city.cityLng, lat: city.cityLat, page: '1', list_rows: '10', region_code: city.cityCode }
+    const body = {
+      keywords: keyword.value,
+      lng: city.cityLng,
+      lat: city.cityLat,
+      page: '1',
+      list_rows: '10',
+      region_code: city.cityCode,
+    }
     return http.post(apiUrls.post692fa1903c0b0, body).then((res) => {
       if (!isOk(res.data)) return message.info(msgOf(res.data))
       const rows = pageList<RestaurantCard>(res.data)
