@@ -95,7 +95,7 @@ function fail(api: string, reason: string): Promise<never> {
   return Promise.reject({ errMsg: `${api}:fail ${reason}` } satisfies NavFailure)
 }
 
-function newHooks(): PageHooks {
+export function newHooks(): PageHooks {
   return {
     load: new Set(),
     show: new Set(),

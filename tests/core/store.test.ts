@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const post = vi.fn()
 vi.mock('@/core/http', () => ({ http: { post: (...a: unknown[]) => post(...a) } }))
 const toast = vi.fn()
-vi.mock('@/kit/message', () => ({ message: { info: (t: string) => toast(t) } }))
+vi.mock('@/core/message', () => ({ message: { info: (t: string) => toast(t) } }))
 
 const { useStore } = await import('@/core/store')
 const { formatCacheSize, sliceAreaData, hasUserLevel } = await import('@/core/store/format')
