@@ -118,7 +118,7 @@ describe('chat bootstrap', () => {
 
   it('sends nothing while a socket is open', async () => {
     const s = signIn()
-    s.socket = { close: vi.fn() }
+    s.socket = { close: vi.fn() } as never
     await isSocket()
     expect(post).not.toHaveBeenCalled()
   })

@@ -138,7 +138,7 @@ const file = (name: string, size = 1000): ChosenFileLike => ({
 const files = (n: number) => Array.from({ length: n }, (_, i) => file(`p${i + 1}.png`))
 
 /** Answers the API server's upload endpoint the way it does: a list with the stored file. */
-function apiStore(o: UploadOptions, n: number) {
+function apiStore(_o: UploadOptions, n: number) {
   return {
     statusCode: 200,
     data: JSON.stringify({
