@@ -25,9 +25,19 @@ export default defineConfigWithVueTs(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    files: ['tests/**'],
+    rules: {
+      // tests draw small stand-ins for kit components beside the cases that use them
+      'vue/one-component-per-file': 'off',
+      'vue/require-prop-types': 'off',
+    },
+  },
+  {
     rules: {
       // kit components are named after the kit (page-body, fu-empty…), single words included
       'vue/multi-word-component-names': 'off',
+      // and are registered and named as the kit spells them (pageBody, kivo-input-popup, loading0)
+      'vue/component-definition-name-casing': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },

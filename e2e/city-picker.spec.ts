@@ -9,7 +9,7 @@ const PICKER = 'pages/homePage/selectCity/selectCity'
 const home = (selector = '') => app.page.locator(`[data-page="/${HOME_TAB}"] ${selector}`)
 const picker = (selector = '') => app.page.locator(`[data-page="/${PICKER}"] ${selector}`)
 const headerCity = () => home('.home-header__city-name').innerText()
-const storeCity = () => app.page.evaluate(() => ({ ...(window.__lumora as any).store.cityCont }))
+const storeCity = () => app.page.evaluate(() => ({ ...window.__lumora.store.cityCont }))
 
 async function openPicker() {
   await app.open()

@@ -248,7 +248,7 @@ describe('the restaurant details', () => {
     await expect.poll(() => sheet.count()).toBe(0)
 
     await app.page.evaluate(() => {
-      ;(window.__lumora as any).store.appSystemIdentification = 'Wechat'
+      window.__lumora.store.appSystemIdentification = 'Wechat'
     })
     await app.tap(details.locator('.restaurant__share'))
     await expect(sheet.locator('.share-sheet__target span').allInnerTexts()).resolves.toEqual(['微信好友', 'QQ好友'])

@@ -28,6 +28,8 @@ import { startServer, type ControlApi, type DevServer, type RequestLogEntry } fr
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
+import type { Store } from '@/core/store'
+
 // ---- the app's debug handle ---------------------------------------------------
 
 export interface LumoraDebug {
@@ -38,7 +40,9 @@ export interface LumoraDebug {
   switchTab(url: string): Promise<void>
   reLaunch(url: string): Promise<void>
   stack(): string[]
-  pages?(): unknown[]
+  pages(): string[]
+  /** the app's global store, read and written as pages do */
+  store: Store
 }
 
 export interface HarnessError {
@@ -53,6 +57,8 @@ declare global {
     __lumora: LumoraDebug
     __errors?: HarnessError[]
     __lumoraHarnessError?: (e: HarnessError) => Promise<void>
+    /** set only if server HTML ran a script (the sanitiser checks look for it) */
+    __pwned?: number
   }
 }
 
@@ -269,7 +275,11 @@ export function useApp(options: UseAppOptions = {}): App {
     const seen = new Set(errors.map((e) => e.id).filter(Boolean))
     for (const p of context.pages()) {
       const list = await p.evaluate(() => window.__errors ?? []).catch(() => [] as HarnessError[])
-      for (const e of list) if (!seen.has(e.id)) (errors.push(e), seen.add(e.id))
+      for (const e of list) {
+        if (seen.has(e.id)) continue
+        errors.push(e)
+        seen.add(e.id)
+      }
     }
   }
 

@@ -25,7 +25,7 @@ const ID = {
 
 const home = (selector = '') => app.page.locator(`[data-page="/${HOME_TAB}"] ${selector}`)
 const headerCity = () => home('.home-header__city-name').innerText()
-const storeCity = () => app.page.evaluate(() => ({ ...(window.__lumora as any).store.cityCont }))
+const storeCity = () => app.page.evaluate(() => ({ ...window.__lumora.store.cityCont }))
 
 async function openHome() {
   await app.open()

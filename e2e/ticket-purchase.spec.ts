@@ -361,7 +361,7 @@ describe('the cashier', () => {
     app.server.override({ id: ID.switches, delay: 1500 })
     await app.open(HOME_TAB)
     await app.page.evaluate(() => {
-      ;(window.__lumora as any).store.appSystemIdentification = 'Wechat'
+      window.__lumora.store.appSystemIdentification = 'Wechat'
       void window.__lumora.navigateTo('/pages/homePage/paymentNow/paymentNow?orderSn=TK1&price=88.50&payAid=1')
     })
     await app.waitForPage(PAGE.cashier)
@@ -441,6 +441,6 @@ describe('server HTML on the details', () => {
     await on(PAGE.details).getByText('入园须知').waitFor()
     await on(PAGE.details).getByText('1/1').waitFor()
     await app.page.waitForTimeout(300)
-    expect(await app.page.evaluate(() => (window as any).__pwned)).toBeUndefined()
+    expect(await app.page.evaluate(() => window.__pwned)).toBeUndefined()
   })
 })

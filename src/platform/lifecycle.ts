@@ -35,7 +35,7 @@ export const onReachBottom = (fn: () => void): void => register('reachBottom', f
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void => register('pageScroll', fn)
 
 /** Offers methods to the pages opened above this one (pickers hand their choice back through them). */
-export function definePageMethods(methods: Record<string, (...args: any[]) => unknown>): void {
+export function definePageMethods(methods: Record<string, (...args: never[]) => unknown>): void {
   const entry = useCurrentPage()
   if (!entry) return
   Object.assign(entry.methods, methods)

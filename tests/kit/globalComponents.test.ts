@@ -24,7 +24,9 @@ function registered(): Map<string, string> {
 
 function declared(): Map<string, string> {
   const text = read('kit/globalComponents.d.ts')
-  return new Map([...text.matchAll(/^\s+(\w+): typeof import\('([^']+)'\)\['default'\]/gm)].map(([, n, f]) => [n!, f!]))
+  return new Map(
+    [...text.matchAll(/^\s+(\w+): \(?typeof import\('([^']+)'\)\)?\['default'\]/gm)].map(([, n, f]) => [n!, f!]),
+  )
 }
 
 describe('global components', () => {

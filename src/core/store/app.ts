@@ -55,7 +55,7 @@ export const DEFAULT_CITY: CityCont = { cityName: '张家界', cityCode: '430800
 export interface AppState {
   networkType: string
   /** the region list */
-  areaData: any[]
+  areaData: unknown[]
   locale: { name: string; value: string } | null
   SystemInfo: LayoutSizes
   themeType: number

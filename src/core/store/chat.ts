@@ -12,22 +12,22 @@ import { ChatConnection, isRecord, revalidateChatSession, type ChatSessionOwner 
 import { useSessionStore } from './session'
 
 /** The chat session: own chat `uid`, `api_token`, `user_info` and the group limits `config`. */
-export type ChatSession = Record<string, any>
+export type ChatSession = Record<string, unknown>
 
 export interface MessageCache {
   to?: string | number
   groupId?: string | number
-  list: Record<string, any>[]
+  list: Record<string, unknown>[]
   next_msgid: string
 }
 
 export interface ChatState {
-  sessionUserList: Record<string, any>[]
-  myFriendsList: Record<string, any>[]
+  sessionUserList: Record<string, unknown>[]
+  myFriendsList: Record<string, unknown>[]
   messageList: MessageCache[]
   messageListGroup: MessageCache[]
   groupNick: { groupId?: string | number; nickList?: { uid: string; nickname: string }[] }
-  groupMembersList: Record<string, any>[]
+  groupMembersList: Record<string, unknown>[]
   noLookList: (string | number)[]
   onSayList: string[]
   messagePath: boolean
@@ -68,7 +68,7 @@ export const FRIEND_PAGE_SIZE = 200
 export const FRIEND_PAGES = 3
 
 /** Friend index letters other than A to Z are shown under "#". */
-function friendRow(row: Record<string, any>): Record<string, any> {
+function friendRow(row: Record<string, unknown>): Record<string, unknown> {
   const pinyin = typeof row.pinyin === 'string' && /^[A-Z]+$/.test(row.pinyin) ? row.pinyin : '#'
   return { ...row, pinyin }
 }
@@ -86,7 +86,7 @@ export const useChatStore = defineStore('chat', {
 
   actions: {
     resetChatMembers() {
-      this.$patch(initialChatState())
+      Object.assign(this, initialChatState())
     },
     /** Drops the chat session (socket, WSURL, wsInfo) and the chat members. */
     endChatSession() {
@@ -149,11 +149,11 @@ export const useChatStore = defineStore('chat', {
       removeStorageSync('USER_INFO')
     },
     /** The conversation list, replaced whole. */
-    SET_SESSION_LIST(list: Record<string, any>[]) {
+    SET_SESSION_LIST(list: Record<string, unknown>[]) {
       this.sessionUserList = Array.isArray(list) ? list : []
     },
     /** The friend list, replaced whole. */
-    setUserList(list: Record<string, any>[]) {
+    setUserList(list: Record<string, unknown>[]) {
       this.myFriendsList = Array.isArray(list) ? list : []
     },
     /** Loads the conversation list with the chat session's `uid` and `api_token`. */
@@ -166,7 +166,8 @@ export const useChatStore = defineStore('chat', {
         // an answer for a session that has ended meanwhile is not this user's
         if (session.token !== token) return
         const reply: unknown = res?.data
-        if (isRecord(reply) && reply.code === '1') this.SET_SESSION_LIST(reply.data)
+        if (isRecord(reply) && reply.code === '1')
+          this.SET_SESSION_LIST(Array.isArray(reply.data) ? reply.data.filter(isRecord) : [])
       } catch {
         /* the previous list stays */
       }
@@ -176,7 +177,7 @@ export const useChatStore = defineStore('chat', {
       if (!isRecord(record)) return
       const session = useSessionStore()
       const token = session.token
-      const rows: Record<string, any>[] = []
+      const rows: Record<string, unknown>[] = []
       try {
         for (let page = 1; page <= FRIEND_PAGES; page++) {
           const res = await http.post(apiUrls.getMyFriends, {

@@ -13,7 +13,7 @@ import { useAppStore } from './app'
 import { useChatStore } from './chat'
 
 /** The current user as the server sent it; readers tolerate missing fields. */
-export type UserRecord = Record<string, any>
+export type UserRecord = Record<string, unknown>
 
 /** The login record fields that the chat bootstrap and the call kit read from USER_INFO. */
 const LOGIN_KEYS = ['id', 'chat_uid', 'chat_user_key', 'usersig'] as const
@@ -78,7 +78,7 @@ export const useSessionStore = defineStore('session', {
       appGlobal.token = t
       setStorageSync(TOKEN_KEY, t)
     },
-    updateUserInfo(record: UserRecord) {
+    updateUserInfo(record: object) {
       if (!record || typeof record !== 'object') return
       const next = { ...this.userInfo, ...record }
       this.userInfo = next

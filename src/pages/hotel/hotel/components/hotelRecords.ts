@@ -65,7 +65,7 @@ export function filterOptionsOf(reply: unknown): HotelFilterOption[] | null {
 /** Hotel rows as the cards read them: only records, tags only texts. */
 export function hotelRowsOf(rows: unknown[]): HotelSummary[] {
   return rows.filter(isRecord).map((r) => ({
-    ...(r as HotelSummary),
+    ...(r as unknown as HotelSummary),
     hotel_flag: Array.isArray(r.hotel_flag) ? r.hotel_flag.map(textOf).filter(Boolean) : [],
   }))
 }

@@ -119,7 +119,7 @@ export interface CityPick {
 
 // ---- readers ----------------------------------------------------------------
 
-export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Only records survive: a server list may hold nulls or texts among its rows. */
 export function recordsOf<T>(v: unknown): T[] {

@@ -61,6 +61,9 @@ function pageList<T>(reply: unknown): T[] | null {
 /** A failed call (status, refused, no path) shows nothing; the section keeps its rows. */
 const quiet = () => undefined
 
+/** An unread count as the server sent it (a number or a text), else "". */
+const countOf = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
 export function useHomeSections(city: CityCont, keyword: { value: string }) {
   const store = useStore()
 
@@ -82,7 +85,8 @@ export function useHomeSections(city: CityCont, keyword: { value: string }) {
   let pagingFields: Fields = {}
   const pagingOwner = ref<ProductTab | null>(null)
   // only the tab on screen pages on: the restaurants tab has a list of its own
-  const paging = usePagingList<any>({
+  // its rows are of the shape of the tab that owns it (hotels, scenic spots or goods)
+  const paging = usePagingList<HotelSummary | ScenicSpot | GoodsCard>({
     allowOnloadGetList: false,
     pagingListPostData: () => pagingFields,
     onView: () => pagingOwner.value === tabs.value,
@@ -92,9 +96,9 @@ export function useHomeSections(city: CityCont, keyword: { value: string }) {
   watch(
     () => paging.listData.value,
     (rows) => {
-      if (pagingOwner.value === '1') hotelList.value = rows
-      else if (pagingOwner.value === '2') ticketList.value = rows
-      else if (pagingOwner.value === '4') goodList.value = rows
+      if (pagingOwner.value === '1') hotelList.value = rows as HotelSummary[]
+      else if (pagingOwner.value === '2') ticketList.value = rows as ScenicSpot[]
+      else if (pagingOwner.value === '4') goodList.value = rows as GoodsCard[]
     },
   )
 
@@ -137,10 +141,10 @@ export function useHomeSections(city: CityCont, keyword: { value: string }) {
       if (!isOk(res.data)) return message.info(msgOf(res.data))
       const data = (res.data as { data?: unknown }).data
       if (!isRecord(data)) return
-      unread.article = data.article ?? ''
-      unread.message = data.message ?? ''
-      unread.chat = data.chat ?? ''
-      unread.all = data.all ?? ''
+      unread.article = countOf(data.article)
+      unread.message = countOf(data.message)
+      unread.chat = countOf(data.chat)
+      unread.all = countOf(data.all)
     }, quiet)
   }
 
