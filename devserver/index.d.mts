@@ -183,6 +183,41 @@ export interface ControlApi {
   socketClients(): { id: string; uid: string | null; rooms: string[] }[];
   dropSockets(id?: string): string[];
   emit(event: string, args?: unknown[] | unknown, to?: string): void;
+  /** The mark a secret value (password, code, token, signature) has in the request log. */
+  redacted(value: unknown): string;
+  /** Platform decisions waiting for an outcome. */
+  pendingDecisions(kind?: string): PendingDecision[];
+  /** Takes a waiting decision: "approved", or "refused" with a reason; null when none waits. */
+  decide(kind: string, id: string | number, outcome?: DecisionOutcome, reason?: string): TakenDecision | null;
+}
+
+export type DecisionOutcome = 'approved' | 'refused';
+
+export interface PendingDecision {
+  kind: string;
+  id: string;
+  userId: string;
+  submitted: string;
+}
+
+export interface TakenDecision extends PendingDecision {
+  outcome: DecisionOutcome;
+  reason: string;
+}
+
+export interface Decisions {
+  auto: boolean;
+  delayMs: number;
+  submit(entry: {
+    kind: string;
+    id: string | number;
+    userId?: string | number;
+    input?: unknown;
+    apply: (outcome: DecisionOutcome, reason: string) => void;
+  }): PendingDecision;
+  decide(kind: string, id: string | number, outcome?: DecisionOutcome, reason?: string): TakenDecision | null;
+  pending(kind?: string): PendingDecision[];
+  clear(): void;
 }
 
 export interface DevServer {
@@ -195,6 +230,7 @@ export interface DevServer {
   api: ApiRegistry;
   sockets: SocketRegistry;
   control: ControlApi;
+  decisions: Decisions;
   close(): Promise<void>;
 }
 
@@ -203,6 +239,15 @@ export interface StartOptions {
   host?: string;
   distDir?: string;
   quiet?: boolean;
+  /** Opens /__control/ (tests only; refused with a non-loopback host). Default false. */
+  control?: boolean;
+  /** "auto": the double decides a few seconds after a submission; "manual": tests decide. */
+  decisions?: 'auto' | 'manual';
+  decisionDelayMs?: number;
+  /** Further origins whose pages may read answers (loopback origins always may). */
+  corsOrigins?: string[];
 }
+
+export function isLoopback(host: string): boolean;
 
 export function startServer(options?: StartOptions): Promise<DevServer>;

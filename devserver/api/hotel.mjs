@@ -7,8 +7,8 @@
 // details page (GET, `same_hotel_id`). home.mjs answers it only until this file
 // registers it.
 import { distance } from '../lib/amap.mjs'
+import { text } from '../lib/values.mjs'
 
-const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** Point of a request, or null when either coordinate is missing or not a number. */
 export function pointOf(lat, lng) {
