@@ -296,7 +296,8 @@ export async function startServer({
   async function handleControl(req, res, rawPath, query) {
     // Without the controls the paths are as unknown as any other
     if (!controlOn) return sendRaw(res, 404, 'Not Found\n', 'text/plain; charset=utf-8')
-    if (!controlRequestAllowed(req)) return sendJson(res, 403, { error: 'the controls answer only tests on this machine' })
+    if (!controlRequestAllowed(req))
+      return sendJson(res, 403, { error: 'the controls answer only tests on this machine' })
     const route = `${req.method} ${rawPath.replace(/\/+$/, '')}`
     const body = req.method === 'POST' || req.method === 'DELETE' ? await readControlBody(req) : {}
     switch (route) {

@@ -286,7 +286,8 @@ export default function register(api) {
 
   api.handle('641568f1b6f87', (ctx) => {
     const column = text(ctx.params.column_id)
-    const article = column ? ctx.state.columnArticles?.[column] : undefined
+    const articles = ctx.state.columnArticles ?? {}
+    const article = column && Object.hasOwn(articles, column) ? articles[column] : undefined
     if (!article) return ctx.fail('文章不存在')
     const { aid = '', name = '', thumb_img = '', content = '', introduce = '' } = article
     return ctx.ok({ aid: String(aid), name, thumb_img, content, introduce })

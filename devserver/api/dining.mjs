@@ -47,7 +47,8 @@ function heldUnits(state, key) {
   let held = 0
   for (const order of ordersOf(state)) {
     if (order.role_type !== 'shop' || !holdsStock(order)) continue
-    for (const line of order.goods_list ?? []) if (itemKey(line.goods_id, line.sku_id) === key) held += Number(line.number)
+    for (const line of order.goods_list ?? [])
+      if (itemKey(line.goods_id, line.sku_id) === key) held += Number(line.number)
   }
   return held
 }

@@ -9,7 +9,6 @@
 import { distance } from '../lib/amap.mjs'
 import { text } from '../lib/values.mjs'
 
-
 /** Point of a request, or null when either coordinate is missing or not a number. */
 function pointOf(lat, lng) {
   const la = Number(text(lat))

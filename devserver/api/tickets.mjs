@@ -9,7 +9,18 @@
 // `favourites`, `travellers` and `columnArticles`.
 import { randomBytes } from 'node:crypto'
 import { distance } from '../lib/amap.mjs'
-import { addDays, centsText, chinaToday, dayNumber, dayText, parseDay, stamp, text, toCents, two } from '../lib/values.mjs'
+import {
+  addDays,
+  centsText,
+  chinaToday,
+  dayNumber,
+  dayText,
+  parseDay,
+  stamp,
+  text,
+  toCents,
+  two,
+} from '../lib/values.mjs'
 import { PAY_WINDOW_SECONDS, createdReply, findOrder, freshOrder, markPaid, newOrder } from '../lib/orders.mjs'
 
 // ---- money in whole cents ---------------------------------------------------
@@ -266,10 +277,7 @@ export default function register(api) {
         tourists: tourists.map(publicTraveller),
       },
     })
-    return ctx.ok(
-      createdReply(order),
-      '下单成功',
-    )
+    return ctx.ok(createdReply(order), '下单成功')
   })
 
   // ---- cashier: the channels' payment parameters of an unpaid order ----

@@ -66,9 +66,7 @@ export function holdsStock(order) {
 export function findOrder(state, orderSn, user = null) {
   const sn = text(orderSn)
   if (!sn) return null
-  return (
-    ordersOf(state).find((o) => o.order_sn === sn && (!user || String(o.user_id) === String(user.id))) ?? null
-  )
+  return ordersOf(state).find((o) => o.order_sn === sn && (!user || String(o.user_id) === String(user.id))) ?? null
 }
 
 /**
