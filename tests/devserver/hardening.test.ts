@@ -132,10 +132,12 @@ describe('the request log', () => {
     ['nested token', 'aaaaaaaaaaaa3', { extend: { api_token: 'tk-998877' } }, 'extend.api_token'],
   ])('keeps only the mark of a %s', async (_name, id, body, field) => {
     await post(id, body, 'session-token-123')
-    const secret = field.split('.').reduce<any>((v, k) => v[k], body)
+    const at = (record: unknown) =>
+      field.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)[k], record)
+    const secret = at(body) as string
     const answered = await getJson(`${srv.url}/__control/log?path=${id}`)
     const [entry] = answered.json
-    expect(field.split('.').reduce<any>((v, k) => v[k], entry.body)).toBe(srv.control.redacted(secret))
+    expect(at(entry.body)).toBe(srv.control.redacted(secret))
     expect(entry.headers['user-token']).toBe(srv.control.redacted('session-token-123'))
     const kept = JSON.stringify(srv.control.log()) + JSON.stringify(answered.json)
     expect(kept).not.toContain(secret)
