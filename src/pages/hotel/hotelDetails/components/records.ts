@@ -1,4 +1,5 @@
 import { msgOf } from '@/core/types'
+import { formatCentsPlain, toCents } from '@/kit/money'
 export { msgOf }
 /**
  * Records of the hotel details page, which the itinerary-day copy of the page
@@ -216,21 +217,12 @@ export function legacyHotelPick(indNum: string, dayInx: string, room: RoomDetail
 
 // ---- money -----------------------------------------------------------------
 
-/** Whole cents of a money value ("300.00" → 30000); unreadable or empty counts as 0. */
-export function toCents(value: unknown): number {
-  const raw = typeof value === 'string' ? value.trim().replace(/,/g, '') : value
-  if (raw === '' || raw === null || raw === undefined || typeof raw === 'boolean') return 0
-  const n = Number(raw)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
 /**
  * The room's price less the platform subsidy, as a plain number without
- * fixed decimals ("300.00" − "20.00" → "280", "299.90" − "20" → "279.9").
- * Worked in whole cents, so no float noise (0.3 − 0.1) reaches the screen;
- * a subsidy above the price leaves nothing to pay rather than a negative price.
+ * fixed decimals ("300.00" − "20.00" → "280", "299.90" − "20" → "279.9");
+ * an unreadable amount counts as 0, and a subsidy above the price leaves
+ * nothing to pay rather than a negative price.
  */
 export function subsidisedPrice(total: unknown, subsidy: unknown): string {
-  const cents = Math.max(0, toCents(total) - toCents(subsidy))
-  return String(cents / 100)
+  return formatCentsPlain(Math.max(0, (toCents(total) ?? 0) - (toCents(subsidy) ?? 0)))
 }
