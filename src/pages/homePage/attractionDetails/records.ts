@@ -7,6 +7,7 @@ import { message } from '@/kit/message'
 import { useRouter } from '@/kit/services'
 import { parseTime } from '@/kit/util'
 import { msgOf, type SceneTag, type ScenicSpot } from '../viewMore/records'
+import { pageUrl } from '@/kit/router'
 
 /** One day of a ticket's price calendar. */
 export interface TicketPriceDay {
@@ -85,7 +86,7 @@ export function emptySpotDetail(): ScenicSpotDetail {
 
 /** The ticket order form for a ticket, the day chosen in the buy popup and the count. */
 export const orderFormUrl = (tickAid: string, dateTime: string, allNum: number): string =>
-  `/pages/homePage/orderForm/orderForm?tickAid=${tickAid}&dateTime=${dateTime}&allNum=${allNum}`
+  pageUrl('/pages/homePage/orderForm/orderForm', { tickAid, dateTime, allNum })
 
 /** The device's local date, "YYYY-MM-DD". */
 export const todayText = (): string => parseTime(new Date(), '{y}-{m}-{d}')

@@ -9,6 +9,7 @@ import { isOk } from '@/core/types'
 import { message } from '@/kit/message'
 import { useRouter } from '@/kit/services'
 import { isRecord, msgOf, recordsOf, textOf } from '@/pages/tabBar/homePage/components/records'
+import { pageUrl } from '@/kit/router'
 
 export { isRecord, msgOf, recordsOf, textOf }
 
@@ -140,9 +141,11 @@ export function firstOrderSn(sn: unknown): string {
 
 /** The cashier for a placed shop order (ticket, set meal, goods): paid with the shop's result page. */
 export function cashierUrl(order: Partial<PlacedOrder> | null | undefined): string {
-  const sn = encodeURIComponent(firstOrderSn(order?.order_sn))
-  const price = encodeURIComponent(textOf(order?.payable_money))
-  return `/pages/homePage/paymentNow/paymentNow?orderSn=${sn}&price=${price}&payAid=1`
+  return pageUrl('/pages/homePage/paymentNow/paymentNow', {
+    orderSn: firstOrderSn(order?.order_sn),
+    price: textOf(order?.payable_money),
+    payAid: 1,
+  })
 }
 
 /**

@@ -2,30 +2,29 @@
 import { findRoute, isTabPage } from '@/platform/pageRegistry'
 import { parseUrl } from '@/platform/pageStack'
 import { textOf } from './records'
-
-const id = (v: unknown) => encodeURIComponent(textOf(v))
+import { pageUrl } from '@/kit/router'
 
 export const links = {
-  selectCity: '/pages/homePage/selectCity/selectCity',
-  search: '/pages/homePage/searchye/searchye',
-  service: '/pages/grzx/service/service',
-  announcements: '/pages/xiaoxi/platformAnnouncement/platformAnnouncement',
-  customize: '/pages/CusItinerary/customize/customize',
-  destination: '/pages/customize/destination/destination',
-  recommended: '/pages/homePage/recommendedItinerary/recommendedItinerary?type=1',
-  niche: '/pages/homePage/recommendedItinerary/recommendedItinerary?type=2',
-  moreScenic: '/pages/homePage/viewMore/viewMore?isMorey=1',
-  moreButlers: '/pages/homePage/onlineButler/onlineButler?isMorey=1',
-  moreHotels: '/pages/hotel/hotel/hotel?isMorey=1',
-  moreTickets: '/pages/homePage/popularTickets/popularTickets?isMorey=1',
-  moreRestaurants: '/pages/homePage/popularRestaurants/popularRestaurants?isMorey=1',
-  moreGoods: '/pages/homePage/recomProducts/recomProducts?isMorey=1',
-  notice: (aid: unknown) => `/pages/xiaoxi/newDetail/newDetail?id=${id(aid)}`,
-  scenic: (aid: unknown) => `/pages/homePage/attractionDetails/attractionDetails?aid=${id(aid)}`,
-  butler: (butlerId: unknown) => `/pages/grzx/butlerDetails/butlerDetails?aid=${id(butlerId)}`,
-  hotel: (aid: unknown) => `/pages/hotel/hotelDetails/hotelDetails?aid=${id(aid)}`,
-  restaurant: (aid: unknown) => `/pages/homePage/restaurantDetails/restaurantDetails?aid=${id(aid)}`,
-  goods: (aid: unknown) => `/pages/homePage/ticketDetails/ticketDetails?aid=${id(aid)}&type=2`,
+  selectCity: pageUrl('/pages/homePage/selectCity/selectCity'),
+  search: pageUrl('/pages/homePage/searchye/searchye'),
+  service: pageUrl('/pages/grzx/service/service'),
+  announcements: pageUrl('/pages/xiaoxi/platformAnnouncement/platformAnnouncement'),
+  customize: pageUrl('/pages/CusItinerary/customize/customize'),
+  destination: pageUrl('/pages/customize/destination/destination'),
+  recommended: pageUrl('/pages/homePage/recommendedItinerary/recommendedItinerary', { type: '1' }),
+  niche: pageUrl('/pages/homePage/recommendedItinerary/recommendedItinerary', { type: '2' }),
+  moreScenic: pageUrl('/pages/homePage/viewMore/viewMore', { isMorey: '1' }),
+  moreButlers: pageUrl('/pages/homePage/onlineButler/onlineButler', { isMorey: '1' }),
+  moreHotels: pageUrl('/pages/hotel/hotel/hotel', { isMorey: '1' }),
+  moreTickets: pageUrl('/pages/homePage/popularTickets/popularTickets', { isMorey: '1' }),
+  moreRestaurants: pageUrl('/pages/homePage/popularRestaurants/popularRestaurants', { isMorey: '1' }),
+  moreGoods: pageUrl('/pages/homePage/recomProducts/recomProducts', { isMorey: '1' }),
+  notice: (aid: unknown) => pageUrl('/pages/xiaoxi/newDetail/newDetail', { id: textOf(aid) }),
+  scenic: (aid: unknown) => pageUrl('/pages/homePage/attractionDetails/attractionDetails', { aid: textOf(aid) }),
+  butler: (butlerId: unknown) => pageUrl('/pages/grzx/butlerDetails/butlerDetails', { aid: textOf(butlerId) }),
+  hotel: (aid: unknown) => pageUrl('/pages/hotel/hotelDetails/hotelDetails', { aid: textOf(aid) }),
+  restaurant: (aid: unknown) => pageUrl('/pages/homePage/restaurantDetails/restaurantDetails', { aid: textOf(aid) }),
+  goods: (aid: unknown) => pageUrl('/pages/homePage/ticketDetails/ticketDetails', { aid: textOf(aid), type: 2 }),
 }
 
 /**
