@@ -13,14 +13,6 @@ export interface CashierParams {
   payTime: string
 }
 
-/** One payment channel of the cashier. */
-export interface PayChannel {
-  name: string
-  /** "1" WeChat Pay, "2" Alipay (a balance channel "3" is never offered) */
-  value: string
-  image: string
-}
-
 /** The channel a result page names for the cashier's `payType`. */
 export function payTypeName(payType: unknown): string {
   if (payType === '1') return '微信支付'

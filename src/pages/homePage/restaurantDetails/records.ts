@@ -10,6 +10,7 @@ import { message } from '@/kit/message'
 import { useRouter } from '@/kit/services'
 import { isRecord, msgOf, recordsOf, textOf } from '@/pages/tabBar/homePage/components/records'
 import { pageUrl } from '@/kit/router'
+import { orderSnOf } from '@/core/orders'
 
 export { isRecord, msgOf, recordsOf, textOf }
 
@@ -134,15 +135,10 @@ export function dishBadge(v: unknown): string {
   return isRecord(v) ? textOf(v.tag_name) : ''
 }
 
-/** The order number the cashier gets: the first of a list, or the one given. */
-export function firstOrderSn(sn: unknown): string {
-  return Array.isArray(sn) ? textOf(sn[0]) : textOf(sn)
-}
-
 /** The cashier for a placed shop order (ticket, set meal, goods): paid with the shop's result page. */
 export function cashierUrl(order: Partial<PlacedOrder> | null | undefined): string {
   return pageUrl('/pages/homePage/paymentNow/paymentNow', {
-    orderSn: firstOrderSn(order?.order_sn),
+    orderSn: orderSnOf(order?.order_sn),
     price: textOf(order?.payable_money),
     payAid: 1,
   })

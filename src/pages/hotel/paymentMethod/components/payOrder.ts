@@ -1,4 +1,4 @@
-/** The hotel order as the payment page reads it from the order detail answer, and its channels. */
+/** The hotel order as the payment page reads it from the order detail answer. */
 import { textOf } from '../../hotelDetails/components/records'
 import { splitStay } from '@/pages/hotel/components/stay'
 
@@ -51,19 +51,4 @@ export function readPayOrder(data: unknown): HotelPayOrder {
     })),
     order_check_in: { reserve_time: reserveTime(checkIn.reserve_time) },
   }
-}
-
-export interface PayChannel {
-  name: string
-  /** "1" WeChat Pay, "2" Alipay */
-  value: string
-  /** fixed image file name */
-  icon: string
-}
-
-/** The channels offered: WeChat Pay, and Alipay outside the WeChat mini program. */
-export function payChannels(container: string): PayChannel[] {
-  const list: PayChannel[] = [{ name: '微信支付', value: '1', icon: '416.png' }]
-  if (container !== 'Wechat') list.push({ name: '支付宝支付', value: '2', icon: '417.png' })
-  return list
 }
