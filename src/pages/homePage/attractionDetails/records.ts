@@ -1,12 +1,12 @@
 /** Records of the scenic-spot details and the ticket buy popup, and the calls they share with the ticket details. */
 import { apiUrls } from '@/core/apiUrls'
 import { http } from '@/core/http'
-import { isOk } from '@/core/types'
+import { isOk, msgOf } from '@/core/types'
 import { LOGIN_PAGE_URL } from '@/core/config'
 import { message } from '@/kit/message'
 import { useRouter } from '@/kit/services'
 import { parseTime } from '@/kit/util'
-import { msgOf, type SceneTag, type ScenicSpot } from '../viewMore/records'
+import { type SceneTag, type ScenicSpot } from '../viewMore/records'
 import { pageUrl } from '@/kit/router'
 
 /** One day of a ticket's price calendar. */

@@ -5,14 +5,11 @@
  */
 import { apiUrls } from '@/core/apiUrls'
 import { http } from '@/core/http'
-import { isOk } from '@/core/types'
+import { isOk, isRecord, msgOf, recordsOf, textOf } from '@/core/types'
 import { message } from '@/kit/message'
 import { useRouter } from '@/kit/services'
-import { isRecord, msgOf, recordsOf, textOf } from '@/pages/tabBar/homePage/components/records'
 import { pageUrl } from '@/kit/router'
 import { orderSnOf } from '@/core/orders'
-
-export { isRecord, msgOf, recordsOf, textOf }
 
 /** A restaurant as its details call answers it. */
 export interface RestaurantDetail {

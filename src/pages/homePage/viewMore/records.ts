@@ -1,6 +1,4 @@
 /** Records of the scenic-spot lists and of the plan-day scenic pick. */
-import { msgOf } from '@/core/types'
-export { msgOf }
 import { apiUrls } from '@/core/apiUrls'
 import { http } from '@/core/http'
 import { isOk } from '@/core/types'

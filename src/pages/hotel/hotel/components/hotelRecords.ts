@@ -2,8 +2,7 @@
  * Records of the hotel lists (search, results, itinerary-day list, home
  * strips) and the addresses the hotel search and results open.
  */
-import { isOk } from '@/core/types'
-import { isRecord, textOf } from '@/pages/tabBar/homePage/components/records'
+import { isOk, isRecord, textOf } from '@/core/types'
 import { pageUrl } from '@/kit/router'
 
 /** One hotel row of the hotel list; pages read only these fields and tolerate missing ones. */
@@ -66,7 +65,7 @@ export function filterOptionsOf(reply: unknown): HotelFilterOption[] | null {
 /** Hotel rows as the cards read them: only records, tags only texts. */
 export function hotelRowsOf(rows: unknown[]): HotelSummary[] {
   return rows.filter(isRecord).map((r) => ({
-    ...(r as HotelSummary),
+    ...(r as unknown as HotelSummary),
     hotel_flag: Array.isArray(r.hotel_flag) ? r.hotel_flag.map(textOf).filter(Boolean) : [],
   }))
 }

@@ -1,6 +1,5 @@
-import { msgOf } from '@/core/types'
+import { isRecord, numberOf, textOf } from '@/core/types'
 import { formatCentsPlain, toCents } from '@/kit/money'
-export { msgOf }
 /**
  * Records of the hotel details page, which the itinerary-day copy of the page
  * reads too: the hotel (`HotelDetail`), its room types for a stay
@@ -100,28 +99,11 @@ export interface LegacyHotelPick {
 
 // ---- readers ---------------------------------------------------------------
 
-type Raw = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Raw => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** A scalar as text; anything else (a record, a list, nothing) as ''. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  if (typeof v === 'boolean') return v ? '1' : '0'
-  return ''
-}
-
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(textOf).filter(Boolean) : [])
 
 function labels(v: unknown): RoomLabel[] {
   if (!Array.isArray(v)) return []
   return v.filter(isRecord).map((l) => ({ name: textOf(l.name), icon: textOf(l.icon) }))
-}
-
-function numberOf(v: unknown): number {
-  const n = Number(textOf(v))
-  return Number.isFinite(n) ? n : 0
 }
 
 export function readHotelDetail(data: unknown): HotelDetail {

@@ -1,5 +1,5 @@
 /** The hotel order as the payment page reads it from the order detail answer. */
-import { textOf } from '../../hotelDetails/components/records'
+import { isRecord, textOf } from '@/core/types'
 import { splitStay } from '@/pages/hotel/components/stay'
 
 export interface PayOrderGoods {
@@ -16,9 +16,6 @@ export interface HotelPayOrder {
   order_goods_list: PayOrderGoods[]
   order_check_in: { reserve_time: string[] }
 }
-
-type Raw = Record<string, unknown>
-const isRecord = (v: unknown): v is Raw => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function emptyPayOrder(): HotelPayOrder {
   return {

@@ -1,5 +1,5 @@
 /** Records of the hotel order form: the server's price preview and the created order. */
-import { textOf } from '../../hotelDetails/components/records'
+import { isRecord, textOf } from '@/core/types'
 import { orderSnOf } from '@/core/orders'
 
 /** The `data` of the preview answer, as the form draws it. */
@@ -14,9 +14,6 @@ export interface HotelOrderPreview {
     payable_money: string
   }
 }
-
-type Raw = Record<string, unknown>
-const isRecord = (v: unknown): v is Raw => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function emptyPreview(): HotelOrderPreview {
   return { shop_info: { hotel_name: '', name: '', description: '', shop_price: '', payable_money: '' } }

@@ -1,7 +1,7 @@
 /** Addresses the home tab opens, in one place. */
+import { textOf } from '@/core/types'
 import { findRoute, isTabPage } from '@/platform/pageRegistry'
 import { parseUrl } from '@/platform/pageStack'
-import { textOf } from './records'
 import { pageUrl } from '@/kit/router'
 
 export const links = {
