@@ -4,7 +4,6 @@
  * belongs. The roads differ only in order and in how far a tourist goes back,
  * which the options below spell out.
  */
-import { isRecord, msgOf } from '@/core/types'
 import { useStore } from '@/core/store'
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
@@ -14,6 +13,7 @@ import { useRouter } from '@/kit/services'
 import { message } from '@/kit/message'
 import { $emit } from '@/platform/events'
 import { getCurrentPages } from '@/platform/pageStack'
+import { isRecord, msgOf } from '@/core/types'
 
 export const HOME_TAB = '/pages/tabBar/homePage/homePage'
 export const DRIVER_HOME_TAB = '/pages/tabBar/firstPage/firstPage'

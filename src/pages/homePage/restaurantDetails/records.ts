@@ -171,22 +171,6 @@ export function createOrderLock() {
 }
 
 /**
- * The favourite toggle (`FavouriteToggle`): true when the server switched it,
- * so the page flips its own copy; false after showing the server's `msg`, or
- * when the call failed.
- */
-export async function toggleFavourite(goodsId: unknown, goodsType: 'restaurant' | 'goods'): Promise<boolean> {
-  try {
-    const res = await http.post(apiUrls.post636caf10164ce, { goods_id: textOf(goodsId), goods_type: goodsType })
-    if (isOk(res.data)) return true
-    message.info(msgOf(res.data))
-  } catch {
-    // the client shows nothing for a failed call
-  }
-  return false
-}
-
-/**
  * "抢购" and "立即购买" of a set meal: orders it at its `shop_price` through the
  * guarded client and opens the cashier on top of the asking page; any other
  * answer shows `msg`. No login test: the server answers a guest itself.

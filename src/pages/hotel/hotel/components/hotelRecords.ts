@@ -2,8 +2,8 @@
  * Records of the hotel lists (search, results, itinerary-day list, home
  * strips) and the addresses the hotel search and results open.
  */
-import { isOk, isRecord, textOf } from '@/core/types'
 import { pageUrl } from '@/kit/router'
+import { isOk, isRecord, textOf } from '@/core/types'
 
 /** One hotel row of the hotel list; pages read only these fields and tolerate missing ones. */
 export interface HotelSummary {

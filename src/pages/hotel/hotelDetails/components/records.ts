@@ -1,5 +1,3 @@
-import { isRecord, numberOf, textOf } from '@/core/types'
-import { formatCentsPlain, toCents } from '@/kit/money'
 /**
  * Records of the hotel details page, which the itinerary-day copy of the page
  * reads too: the hotel (`HotelDetail`), its room types for a stay
@@ -8,6 +6,8 @@ import { formatCentsPlain, toCents } from '@/kit/money'
  * through the readers here, so a missing or mistyped field never reaches a
  * template as anything but an empty value.
  */
+import { formatCentsPlain, toCents } from '@/kit/money'
+import { isRecord, numberOf, textOf } from '@/core/types'
 
 /** A hotel as the hotel detail request answers it. */
 export interface HotelDetail {

@@ -1,6 +1,6 @@
 /** Records of the hotel order form: the server's price preview and the created order. */
-import { isRecord, textOf } from '@/core/types'
 import { orderSnOf } from '@/core/orders'
+import { isRecord, textOf } from '@/core/types'
 
 /** The `data` of the preview answer, as the form draws it. */
 export interface HotelOrderPreview {

@@ -21,9 +21,9 @@ import {
   type ScenicSpot,
   type Butler,
   type UnreadCounts,
-} from './records'
+} from '@/core/catalog'
 import type { CityCont } from '@/core/store'
-import type { ReloadScope } from './cityFlow'
+import type { ReloadScope } from '@/core/cityFlow'
 
 export type ProductTab = '1' | '2' | '3' | '4'
 

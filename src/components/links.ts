@@ -1,8 +1,8 @@
 /** Addresses the home tab opens, in one place. */
-import { textOf } from '@/core/types'
 import { findRoute, isTabPage } from '@/platform/pageRegistry'
 import { parseUrl } from '@/platform/pageStack'
 import { pageUrl } from '@/kit/router'
+import { textOf } from '@/core/types'
 
 export const links = {
   selectCity: pageUrl('/pages/homePage/selectCity/selectCity'),

@@ -1,9 +1,9 @@
-import { isRecord, recordsOf, textOf } from '@/core/types'
 /**
  * Records of the home tab and the product lists it opens, as the server sends
  * them, and the readers that turn an answer into rows without ever throwing.
  * Scalars arrive mostly as text; money is text with two decimals.
  */
+import { isRecord, recordsOf, textOf } from '@/core/types'
 
 /** One slide of the carousel endpoint (`type` "1" home tab, "17" trip itinerary). */
 export interface CarouselSlide {
