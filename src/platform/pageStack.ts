@@ -5,6 +5,7 @@
  */
 import { shallowReactive, shallowRef, markRaw, type Component, type ShallowRef } from 'vue'
 import { entryPagePath, findRoute, isTabPage, type PageRoute } from './pageRegistry'
+import type { HandBackName, HandBacks } from './handBacks'
 
 export type Query = Record<string, string>
 
@@ -32,7 +33,7 @@ export interface PageEntry {
   component: ShallowRef<Component | null>
   hooks: PageHooks
   /** methods a page offers to the pages above it (hand-back calls) */
-  methods: Record<string, (...args: never[]) => unknown>
+  methods: Partial<HandBacks>
   state: 'opening' | 'shown' | 'hidden' | 'closed'
   loaded: boolean
   openedAt: number
@@ -420,7 +421,7 @@ export interface PageHandle {
   route: string
   options: Query
   /** the methods the page offers; a missing one is undefined */
-  $vm: Record<string, ((...args: never[]) => unknown) | undefined>
+  $vm: Partial<HandBacks>
 }
 
 /** The open pages, bottom to top, as the phone kit lists them. */
@@ -432,11 +433,15 @@ export function getCurrentPages(): PageHandle[] {
  * Calls a method of the page `below` places under the top one (1 = the page
  * directly below). A missing page or method is no error: it gives undefined.
  */
-export function callPageBelow(below: number, method: string, ...args: unknown[]): unknown {
+export function callPageBelow<K extends HandBackName>(
+  below: number,
+  method: K,
+  ...args: Parameters<HandBacks[K]>
+): ReturnType<HandBacks[K]> | undefined {
   const e = stack[stack.length - 1 - below]
   const fn = e?.methods[method]
   if (typeof fn !== 'function') return undefined
-  return (fn as (...a: unknown[]) => unknown)(...args)
+  return (fn as (...a: Parameters<HandBacks[K]>) => ReturnType<HandBacks[K]>)(...args)
 }
 
 // ---- pull-down refresh, reach-bottom, scroll ------------------------------

@@ -6,6 +6,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { PAGE_ENTRY } from '@/platform/lifecycle'
+import type { HandBacks } from '@/platform/handBacks'
 import { newHooks, type HookName, type PageHooks, type Query } from '@/platform/pageStack'
 
 type HookArgs<K extends HookName> = PageHooks[K] extends Set<(...args: infer A) => void> ? A : never
@@ -14,7 +15,7 @@ export interface MountedPage {
   wrapper: VueWrapper
   hooks: PageHooks
   /** what the page offers to the pages above it */
-  methods: Record<string, (...args: never[]) => unknown>
+  methods: Partial<HandBacks>
   /** Runs the page's hooks of one life-cycle event, then lets its requests settle. */
   fire<K extends HookName>(name: K, ...args: HookArgs<K>): Promise<void>
   /** The page closes: its unload hooks, then the unmount. */

@@ -38,7 +38,7 @@ describe('page files and the registry', () => {
   })
 
   it('every page-shaped file under src/pages is a registered page', () => {
-    const registered = new Set(pages)
+    const registered = new Set<string>(pages)
     const pageFiles = files.filter((f) => pagePathOf(f) !== null)
     expect(pageFiles.length).toBeGreaterThan(50)
     expect(pageFiles.filter((f) => !registered.has(pagePathOf(f)!))).toEqual([])
