@@ -70,7 +70,7 @@ export function scene(w, h, seed = 0) {
     ['#3C8C8C', '#7DBDBD'],
   ]
   const [s1, s2] = skies[seed % skies.length]
-  const [h1, h2] = hills[(seed >> 2) % hills.length]
+  const [h1, h2] = hills[(seed >>> 2) % hills.length]
   const peak = 0.3 + ((seed * 37) % 25) / 100
   const sunX = 0.15 + ((seed * 53) % 70) / 100
   const p = (x, y) => `${Math.round(x * w)} ${Math.round(y * h)}`
