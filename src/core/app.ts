@@ -6,6 +6,7 @@
  */
 import { $off, $on } from '@/platform/events'
 import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
+import { nameDialogs } from '@/platform/view/dialogNames'
 import { lockOrientation, getLaunchArguments, setLaunchArguments } from '@/platform/appRuntime'
 import { onPushMessage, getPushClientId } from '@/platform/push'
 import { useStore } from './store'
@@ -51,6 +52,7 @@ export function onLaunch(): void {
   )
   appObject.permissionListener?.()
   listenNetworkError()
+  nameDialogs()
   void getNetworkType().then((r) => store.updateNetworkType(r.networkType))
   onNetworkStatusChange((s) => store.updateNetworkType(s.networkType))
   lockOrientation('portrait-primary')
