@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
+import type { AxeResults, NodeResult, Result, RunOptions } from 'axe-core'
 import { useApp } from './harness'
 
 const app = useApp()
@@ -20,7 +21,7 @@ interface AxeFinding {
 /** The critical and serious violations on the page shown now, and empty headings (axe skips the hidden pages below it). */
 async function axeViolations(): Promise<AxeFinding[]> {
   return app.page.evaluate(async () => {
-    const axe = (window as any).axe
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: RunOptions): Promise<AxeResults> } }).axe
     // colours are read as drawn: let fades and slides that end settle first (not spinners)
     const ending = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity)
     await Promise.race([
@@ -31,15 +32,15 @@ async function axeViolations(): Promise<AxeFinding[]> {
     return (
       result.violations
         // an empty heading is only "minor" to axe, but reads as a blank title: fail on it too
-        .filter((v: any) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'empty-heading')
-        .map((v: any) => ({
+        .filter((v: Result) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'empty-heading')
+        .map((v: Result) => ({
           rule: v.id,
-          impact: v.impact,
+          impact: v.impact ?? '',
           help: v.help,
           targets: v.nodes
             .slice(0, 3)
             .map(
-              (n: any) =>
+              (n: NodeResult) =>
                 `${n.target.join(' ')}${n.failureSummary ? ` — ${n.failureSummary.split('\n').slice(1, 2).join('').trim()}` : ''}`,
             ),
         }))

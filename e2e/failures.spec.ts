@@ -64,7 +64,8 @@ describe('a failed call', () => {
 
   it('keeps the store’s network type with the browser’s online state', async () => {
     await app.open()
-    const type = () => app.page.evaluate(() => (window.__lumora as any).store.networkType as string)
+    const type = () =>
+      app.page.evaluate(() => (window.__lumora as unknown as { store: { networkType: string } }).store.networkType)
     await expect.poll(type).not.toBe('none')
     await app.context.setOffline(true)
     await expect.poll(type).toBe('none')
