@@ -56,7 +56,8 @@ export interface OrderFlags {
 
 function flagsOf(v: unknown): OrderFlags {
   const b = isRecord(v) ? v : {}
-  const on = (k: string) => sameCode(b[k], 1)
+  // a flag is "1" or 1; a boolean is a mistyped field and offers nothing
+  const on = (k: string) => textOf(b[k]) !== '' && sameCode(b[k], 1)
   return {
     go_pay: on('go_pay'),
     cancel_order: on('cancel_order'),
