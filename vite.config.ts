@@ -35,9 +35,9 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
-    // pages load lazily by the hundred: dependency lists for preloading each one would weigh
-    // more in the first script than the little time they save on localhost-fast chunk loads
-    modulePreload: false,
+    // a page's chunk and everything it imports are fetched at once, not one round trip after
+    // another; every browser we run in knows modulepreload, so no polyfill
+    modulePreload: { polyfill: false },
   },
   server: {
     proxy: {

@@ -6,6 +6,7 @@
 //
 //   node scripts/bench.mjs            (npm run bench builds first)
 //   LUMORA_DIST=/path/to/dist node scripts/bench.mjs
+//   node scripts/bench.mjs --only=firstScreen,minimal   (parts: firstScreen minimal keyScreens phone fast memory)
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -17,6 +18,11 @@ const DIST = resolve(process.env.LUMORA_DIST ?? join(ROOT, 'dist'))
 const MINIMAL_SRC = join(ROOT, 'bench', 'minimal')
 const MINIMAL_DIST = join(ROOT, 'node_modules', '.cache', 'lumora-bench', 'minimal')
 const RESULT_FILE = join(ROOT, 'bench-result.json')
+const ONLY = process.argv
+  .find((a) => a.startsWith('--only='))
+  ?.slice(7)
+  .split(',')
+  .filter(Boolean)
 
 const BUDGET = {
   /** first-screen JS against the bare app's */
@@ -502,6 +508,7 @@ async function browserFigures(notes) {
 
   const out = {}
   const step = async (name, fn) => {
+    if (ONLY && !ONLY.includes(name)) return
     try {
       out[name] = await fn()
     } catch (err) {

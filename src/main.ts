@@ -2,10 +2,9 @@
  * Start-up: page services and layout sizes on every page, app-wide values,
  * the app object's life cycle, then the entry page (or the page the address names).
  */
-import { createApp, type Component } from 'vue'
+import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import PendingPage from './components/PendingPage.vue'
 import { getSystemInfoSync } from './platform/system'
 import { initNativeTabBar } from './platform/tabBar'
 import { entryPagePath, findRoute, pages as registeredPages, tabBar } from './platform/pageRegistry'
@@ -27,6 +26,8 @@ import { util } from './kit/util'
 import { globalPage } from './kit/globalPage'
 import { installKitComponents } from './kit/installComponents'
 import { installAppComponents } from './components/installAppComponents'
+import { fetchPage, loadPage } from './pageLoader'
+import { launchTarget } from './pages/tabBar/launchScreen/launchTarget'
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -66,16 +67,7 @@ Object.assign(globalThis, { $store: store })
 
 initNativeTabBar(tabBar.list)
 
-const views = {
-  ...import.meta.glob('./pages/*/*/*.vue'),
-  ...import.meta.glob('./pages/addressBook/components/*/index.vue'),
-}
-pages.setPageLoader(async (path) => {
-  const load = views[`./${path}.vue`]
-  if (!load) return PendingPage
-  const mod = (await load()) as { default: Component }
-  return mod.default
-})
+pages.setPageLoader(loadPage)
 
 // an address typed into the bar goes through the login gate like any open
 pages.setExternalOpen((url) => void router.open(url))
@@ -97,6 +89,8 @@ async function start() {
   const { path } = pages.parseUrl(url)
   let opened: Promise<void>
   if (path === entryPagePath || !findRoute(path)) {
+    // the launch screen only hands on to a tab: fetch that tab's code beside its own
+    void fetchPage(launchTarget().slice(1)).catch(() => undefined)
     opened = pages.reLaunch(`/${entryPagePath}`)
   } else if (router.needsLogin(url)) {
     opened = pages.reLaunch(LOGIN_PAGE_URL)
