@@ -5,6 +5,12 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import rpxPlugin from './build/postcss-rpx.ts'
 import vantIconFont from './build/vant-icon-font.ts'
+import { firstScreenChunk } from './build/first-screen-chunk.ts'
+
+const homeTab = firstScreenChunk(
+  'home',
+  fileURLToPath(new URL('./src/pages/tabBar/homePage/homePage.vue', import.meta.url)),
+)
 
 const devApi = process.env.LUMORA_DEV_API || 'http://127.0.0.1:8080'
 
@@ -19,6 +25,7 @@ export default defineConfig({
   plugins: [
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/lumora', import.meta.url))),
     vue(),
+    homeTab.plugin,
     Components({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
@@ -38,6 +45,9 @@ export default defineConfig({
     // a page's chunk and everything it imports are fetched at once, not one round trip after
     // another; every browser we run in knows modulepreload, so no polyfill
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [homeTab.startUpGroup, homeTab.group] } },
+    },
   },
   server: {
     proxy: {
