@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url'
 import rpxPlugin from './build/postcss-rpx.ts'
 import vantIconFont from './build/vant-icon-font.ts'
 import { firstScreenChunk } from './build/first-screen-chunk.ts'
+import inlineEndpoints from './build/inline-endpoints.ts'
+import { apiUrls } from './src/core/apiUrls.ts'
 
 const homeTab = firstScreenChunk(
   'home',
@@ -25,6 +27,7 @@ export default defineConfig({
   plugins: [
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/lumora', import.meta.url))),
     vue(),
+    inlineEndpoints(apiUrls, fileURLToPath(new URL('./src/core/apiUrls.ts', import.meta.url))),
     homeTab.plugin,
     Components({
       resolvers: [VantResolver()],

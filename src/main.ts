@@ -11,7 +11,6 @@ import { entryPagePath, findRoute, pages as registeredPages, tabBar } from './pl
 import * as pages from './platform/pageStack'
 import { isSim } from './platform/mode'
 import { IS_DEV, LOGIN_PAGE_URL, needLoginPages, PAGE_SIZE, SYSTEM_CONFIG } from './core/config'
-import { apiUrls } from './core/apiUrls'
 import { appGlobal } from './core/globals'
 import { computeLayoutSizes, layout, setLayout } from './core/layout'
 import { session } from './core/http'
@@ -21,7 +20,6 @@ import { createRouter } from './kit/router'
 import { services } from './kit/services'
 import { installApi } from './kit/api'
 import { message } from './kit/message'
-import { validate } from './kit/validate'
 import { util } from './kit/util'
 import { globalPage } from './kit/globalPage'
 import { installKitComponents } from './kit/installComponents'
@@ -56,10 +54,8 @@ Object.assign(app.config.globalProperties, {
   $message: message,
   $util: util,
   $store: store,
-  $validate: validate,
 })
 
-appGlobal.apiUrls = apiUrls
 appGlobal.IS_DEV = IS_DEV === 0 ? 0 : 1
 appGlobal.PAGE_SIZE = PAGE_SIZE
 appGlobal.SYSTEM_CONFIG = SYSTEM_CONFIG
@@ -104,6 +100,13 @@ async function start() {
 }
 
 const ready = start()
+
+// The endpoint table, for code that looks keys up by name; pages carry their own paths, and
+// nothing on the first screen reads it, so it is published once the first page is up.
+void ready
+  .then(() => import('./core/apiUrls'))
+  .then((m) => (appGlobal.apiUrls = m.apiUrls))
+  .catch(() => undefined)
 
 if (isSim) {
   // hooks for the simulated phone, the end-to-end tests and the benchmark
