@@ -12,6 +12,7 @@ import { apiUrls } from './src/core/apiUrls.ts'
 const homeTab = firstScreenChunk(
   'home',
   fileURLToPath(new URL('./src/pages/tabBar/homePage/homePage.vue', import.meta.url)),
+  fileURLToPath(new URL('./src/pages/tabBar/launchScreen/launchScreen.vue', import.meta.url)),
 )
 
 const devApi = process.env.LUMORA_DEV_API || 'http://127.0.0.1:8080'

@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite'
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
 
 /**
  * One chunk for the first tab the app opens: its page and every module it
@@ -14,7 +14,7 @@ import type { Plugin } from 'vite'
  * lands in the entry chunk): with the tab's chunk pinned, the automatic
  * splitting would otherwise cut the entry into a dozen small files.
  */
-export function firstScreenChunk(name: string, pageFile: string) {
+export function firstScreenChunk(name: string, pageFile: string, launchFile: string) {
   const members = new Set<string>()
   const startUp = new Set<string>()
 
@@ -49,6 +49,67 @@ export function firstScreenChunk(name: string, pageFile: string) {
       const page = ids.find((id) => id.split('?')[0] === pageFile)
       if (!page) return
       for (const id of closure([page])) if (!entry.has(id)) members.add(id)
+    },
+    // The first page's code is fetched beside the entry instead of after it has run: a small
+    // script in index.html reads the page from the address (the launch screen and the tab it
+    // hands on to when there is none) and adds preload links for its chunks and styles.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html: string, ctx: IndexHtmlTransformContext) {
+        const chunks = new Map(
+          Object.values(ctx.bundle ?? {})
+            .filter((c) => c.type === 'chunk')
+            .map((c) => [c.fileName, c]),
+        )
+        const entry = [...chunks.values()].find((c) => c.isEntry)
+        const tab = [...chunks.values()].find((c) => c.name === name)
+        if (!entry || !tab) return html
+        const loaded = new Set([entry.fileName, ...entry.imports])
+        const files: string[] = []
+        const fileIndex = (f: string) => {
+          let i = files.indexOf(f)
+          if (i < 0) i = files.push(f) - 1
+          return i
+        }
+        // a page's chunks (without those the entry brings) and their styles, as indexes into `files`
+        const filesOf = (roots: string[]) => {
+          const seen = new Set<string>()
+          const todo = [...roots]
+          while (todo.length) {
+            const f = todo.pop()!
+            if (seen.has(f) || loaded.has(f)) continue
+            seen.add(f)
+            todo.push(...(chunks.get(f)?.imports ?? []))
+          }
+          const css = [...seen].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
+          return [...[...seen].map(fileIndex), ...css.map((f) => -1 - fileIndex(f))]
+        }
+        const pages: Record<string, number[]> = {}
+        let launch: string | null = null
+        for (const c of chunks.values()) {
+          const src = c.facadeModuleId?.split('?')[0]
+          if (!c.isDynamicEntry || !src || !/[\\/]src[\\/]pages[\\/].+\.vue$/.test(src)) continue
+          const path = src
+            .replace(/^.*?[\\/]src[\\/]/, '')
+            .replace(/\.vue$/, '')
+            .split('\\')
+            .join('/')
+          if (src === launchFile) launch = path
+          pages[path] = filesOf(src === launchFile ? [c.fileName, tab.fileName] : [c.fileName])
+        }
+        if (!launch) return html
+        // negative indexes are styles; the address's page, else the launch screen
+        const script =
+          `<script>(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)};` +
+          `var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var l=p[h]||(h?null:p[${JSON.stringify(launch)}]);` +
+          `(l||[]).forEach(function(i){var e=document.createElement('link');e.rel=i<0?'stylesheet':'modulepreload';` +
+          `e.href='./'+f[i<0?-1-i:i];e.crossOrigin='';document.head.appendChild(e)})})()</script>`
+        // before the stylesheet links: a script after them would wait for them
+        const at = html.search(/<script\b[^>]*type="module"|<link\b/)
+        return at < 0
+          ? html.replace('</head>', `  ${script}\n  </head>`)
+          : `${html.slice(0, at)}${script}\n    ${html.slice(at)}`
+      },
     },
   }
 
