@@ -148,6 +148,24 @@ describe('paying from the list', () => {
   })
 })
 
+describe('paying on the phone', () => {
+  it('pays a set meal on the payment sheet and finds it paid under "查看订单"', async () => {
+    await openList({ tabs: 'unpay' })
+    await app.tap(card('RS2026122611050011').getByRole('button', { name: '付款', exact: true }))
+    await app.waitForPage(PAGE.cashier)
+    const cashier = app.page.locator(`[data-page="/${PAGE.cashier}"]`)
+    await cashier.getByText('微信支付').waitFor()
+    await app.tap(cashier.locator('.cashier__pay'))
+    await app.tap(app.page.locator('.sim-sheet').getByText('支付成功'))
+    await app.waitForPage('pages/homePage/jieguo_pay/jieguo_pay')
+    expect((await app.lastRequest('/sim/payNotice'))?.body).toEqual({ order_sn: 'RS2026122611050011', pay_type: '1' })
+    await app.tap(app.page.getByRole('button', { name: '查看订单' }))
+    await expect.poll(async () => (await app.stack()).at(-1)).toBe(`/${PAGE.list}`)
+    await card('RS2026122611050011').getByText('待使用').waitFor()
+    expect((await app.fields(ID.list)).at(-1)).toEqual({ type: 'all', page: 1, list_rows: '15' })
+  })
+})
+
 describe('cancelling from the list', () => {
   it('refuses a cleared reason without sending, then cancels with the reason and reloads without a toast', async () => {
     await openList({ tabs: 'unpay' })
