@@ -21,6 +21,8 @@ export interface LongPressHandlers {
   onPointercancel: () => void
   onPointerleave: () => void
   onContextmenu: (e: Event) => void
+  /** a finger lifted after a long press makes no click (it would land on the sheet just opened) */
+  onTouchend: (e: Event) => void
   /** capture-phase click: swallowed after a long press */
   onClickCapture: (e: Event) => void
 }
@@ -64,6 +66,9 @@ export function useLongPress(onLongPress: (e: PointerEvent) => void, ms: number 
     onPointerleave: cancel,
     // the phone's own long-press menu would cover ours
     onContextmenu: (e) => e.preventDefault(),
+    onTouchend(e) {
+      if (fired && e.cancelable) e.preventDefault()
+    },
     onClickCapture(e) {
       if (!fired) return
       fired = false
@@ -78,6 +83,7 @@ type Handler = (e: PointerEvent) => void
 const attached = new WeakMap<HTMLElement, { press: LongPress; current: { fn: Handler | undefined } }>()
 
 const EVENTS: [keyof HTMLElementEventMap, keyof LongPressHandlers, boolean][] = [
+  ['touchend', 'onTouchend', false],
   ['pointerdown', 'onPointerdown', false],
   ['pointermove', 'onPointermove', false],
   ['pointerup', 'onPointerup', false],
