@@ -4,7 +4,6 @@ import {
   applyBlockState,
   blockStateOf,
   cutAddress,
-  feedUrl,
   isOwn,
   isSelfPost,
   recordsOf,
@@ -116,13 +115,6 @@ describe('lists from the server', () => {
     expect(recordsOf({ 0: { aid: 1 } })).toEqual([])
     expect(urlsOf(['/a.png', '', 3, null, '/b.png'])).toEqual(['/a.png', '/b.png'])
     expect(urlsOf('/a.png,/b.png')).toEqual([])
-  })
-
-  it('encodes the ids of a page address', () => {
-    expect(feedUrl('/pages/dongtai/replyAll/replyAll', { id: '20 1&x=1', grass_id: 2 })).toBe(
-      '/pages/dongtai/replyAll/replyAll?id=20%201%26x%3D1&grass_id=2',
-    )
-    expect(feedUrl('/pages/dongtai/report/report')).toBe('/pages/dongtai/report/report')
   })
 })
 

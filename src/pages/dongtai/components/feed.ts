@@ -4,7 +4,8 @@
  * loaded records and the addresses of the feed pages. Server records are read
  * defensively: any field may be missing or of another type.
  */
-import { sameCode } from '@/core/types'
+import { sameCode, textOf } from '@/core/types'
+import type { PagePath } from '@/kit/router'
 
 type Id = string | number
 
@@ -66,9 +67,7 @@ export interface FeedTopic {
 }
 
 /** A server value as text; nothing for missing values and records. */
-export function text(v: unknown): string {
-  return v === undefined || v === null || typeof v === 'object' ? '' : String(v)
-}
+export const text = textOf
 
 /** The records of a list field; nothing for a missing or malformed one. */
 export function recordsOf<T extends object>(v: unknown): T[] {
@@ -136,12 +135,6 @@ export function cutAddress(address: unknown): { province: string; city: string; 
   return { province: upTo('省'), city: upTo('市'), district: upTo('区') }
 }
 
-/** A page address with its query values URL-encoded. */
-export function feedUrl(path: string, query: Record<string, unknown> = {}): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
-}
-
 export const FEED_PAGES = {
   tab: '/pages/tabBar/dongtai/dongtai',
   detail: '/pages/dongtai/dynamicXq_tw/dynamicXq_tw',
@@ -151,4 +144,4 @@ export const FEED_PAGES = {
   videoPost: '/pages/dongtai/publishVideo/publishVideo',
   published: '/pages/dongtai/publishedSuc/publishedSuc',
   login: '/pages/tabBar/loginPage/loginPage',
-} as const
+} as const satisfies Record<string, PagePath>
