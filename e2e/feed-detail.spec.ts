@@ -4,7 +4,7 @@
 // feed, and the "展开" link to the replies page with its reply and its report.
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
-import { FEED, ID, card, lastFields, longPress, on, signIn } from './feed-helpers'
+import { FEED, ID, card, longPress, on } from './feed-helpers'
 
 const app = useApp()
 
@@ -14,7 +14,7 @@ const composer = () => app.page.locator('.composer:visible')
 const dialog = () => app.page.locator('.confirm:visible')
 
 async function openPost(aid: number) {
-  await signIn(app)
+  await app.signIn()
   await app.open(FEED.detail, { aid: String(aid) })
   await comment(201).waitFor()
 }
@@ -27,8 +27,8 @@ async function send(text: string) {
 describe('the post detail', () => {
   it('loads the post and its comments for the signed-in account', async () => {
     await openPost(2)
-    expect(await lastFields(app, ID.detail)).toEqual({ aid: '2', user_id: '1001' })
-    expect(await lastFields(app, ID.comments)).toEqual({ grass_id: '2', user_id: '1001', page: 1, list_rows: '15' })
+    expect(await app.lastFields(ID.detail)).toEqual({ aid: '2', user_id: '1001' })
+    expect(await app.lastFields(ID.comments)).toEqual({ grass_id: '2', user_id: '1001', page: 1, list_rows: '15' })
     await expect(detail('.comments__count').innerText()).resolves.toBe('共3条评论')
     await expect(detail('.post__chips').innerText()).resolves.toContain('武陵源区')
     // a comment's line breaks stay; markup shows as characters
@@ -50,16 +50,16 @@ describe('the post detail', () => {
     const lists = (await app.requests(ID.comments)).length
     await send('下周\n一起去')
     await expect.poll(() => comment(10001).count()).toBe(1)
-    expect(await lastFields(app, ID.comment)).toEqual({ grass_id: 2, content: '下周\n一起去' })
+    expect(await app.lastFields(ID.comment)).toEqual({ grass_id: 2, content: '下周\n一起去' })
     expect((await app.requests(ID.comments)).length).toBe(lists + 1)
-    expect((await lastFields(app, ID.comments)).page).toBe(1)
+    expect((await app.lastFields(ID.comments)).page).toBe(1)
     await expect(detail('.comments__count').innerText()).resolves.toBe('共3条评论')
     await expect.poll(() => composer().count()).toBe(0)
 
     await app.tap(comment(201).locator('.comment__text'))
     await send('早上几点？')
     await expect.poll(() => comment(201).locator('.reply').count()).toBe(4)
-    expect(await lastFields(app, ID.reply)).toEqual({ grass_id: 2, grasscomment_id: '201', content: '早上几点？' })
+    expect(await app.lastFields(ID.reply)).toEqual({ grass_id: 2, grasscomment_id: '201', content: '早上几点？' })
 
     const replies = (await app.requests(ID.reply)).length
     await app.tap(comment(202).locator('.comment__text'))
@@ -82,10 +82,10 @@ describe('the post detail', () => {
     await longPress(app, comment(201).locator('.reply[data-aid="2011"]'), 'mouse')
     const sheet = app.page.locator('.report-sheet:visible')
     await sheet.getByText('选择举报类型').waitFor()
-    expect(await lastFields(app, ID.reportTypes)).toEqual({ tipoff_type: 1 })
+    expect(await app.lastFields(ID.reportTypes)).toEqual({ tipoff_type: 1 })
     await app.tap(sheet.getByText('提交举报'))
     await app.see('举报提交成功')
-    expect(await lastFields(app, ID.report)).toEqual({
+    expect(await app.lastFields(ID.report)).toEqual({
       tipoff_id: '2011',
       type_title: '垃圾广告',
       tipoff_type: 4,
@@ -96,12 +96,12 @@ describe('the post detail', () => {
   })
 
   it('blocks the post’s author from the share sheet and goes back to a reloaded feed', async () => {
-    await signIn(app)
+    await app.signIn()
     await app.open(FEED.tab)
     await app.tap(card(app, 2).locator('.feed-card__title'))
     await app.waitForPage(FEED.detail)
     await comment(201).waitFor()
-    expect(await lastFields(app, ID.detail)).toMatchObject({ aid: '2' })
+    expect(await app.lastFields(ID.detail)).toMatchObject({ aid: '2' })
 
     await app.tap(detail('.detail__share'))
     const share = app.page.locator('.share:visible')
@@ -116,7 +116,7 @@ describe('the post detail', () => {
     const lists = (await app.requests(ID.list)).length
     await app.tap(dialog().getByText('确认'))
     await app.see('拉黑成功')
-    expect(await lastFields(app, ID.block)).toEqual({ forbidden_user_id: 1002 })
+    expect(await app.lastFields(ID.block)).toEqual({ forbidden_user_id: 1002 })
     // the author's comments and replies on the page take the new state before it leaves
     await expect(comment(201).locator('.reply').count()).resolves.toBe(3)
     await app.waitForPage(FEED.tab)
@@ -125,7 +125,7 @@ describe('the post detail', () => {
   })
 
   it('offers only "删除" for one’s own post and goes back after the delete', async () => {
-    await signIn(app)
+    await app.signIn()
     await app.open(FEED.tab)
     await app.tap(card(app, 1).locator('.feed-card__title'))
     await app.waitForPage(FEED.detail)
@@ -138,7 +138,7 @@ describe('the post detail', () => {
     await dialog().getByText('确定要删除这条动态吗？').waitFor()
     await app.tap(dialog().getByText('确认'))
     await app.see('删除成功')
-    expect(await lastFields(app, ID.publish)).toEqual({ aid: 1, is_del: 1 })
+    expect(await app.lastFields(ID.publish)).toEqual({ aid: 1, is_del: 1 })
     await app.waitForPage(FEED.tab)
     await expect.poll(() => card(app, 1).count()).toBe(0)
   })
@@ -178,7 +178,7 @@ describe('the replies page', () => {
     await app.tap(page('.bar'))
     await send('谢谢')
     await expect.poll(() => page('.reply').count()).toBe(4)
-    expect(await lastFields(app, ID.reply)).toEqual({ grass_id: '2', grasscomment_id: 201, content: '谢谢' })
+    expect(await app.lastFields(ID.reply)).toEqual({ grass_id: '2', grasscomment_id: 201, content: '谢谢' })
     await expect.poll(() => composer().count()).toBe(0)
 
     await longPress(app, page('.reply[data-aid="2011"] .reply__text'))
@@ -188,7 +188,7 @@ describe('the replies page', () => {
     await report('.reason.is-chosen').waitFor()
     await app.tap(report('.report__bar').getByText('提交'))
     await app.see('提交成功')
-    expect(await lastFields(app, ID.report)).toEqual({
+    expect(await app.lastFields(ID.report)).toEqual({
       tipoff_id: '2011',
       type_title: '垃圾广告',
       body: '',
@@ -198,7 +198,7 @@ describe('the replies page', () => {
       comment_id: '201',
       reply_id: '2011',
     })
-    expect(await lastFields(app, ID.reportTypes)).toEqual({ tipoff_type: '1' })
+    expect(await app.lastFields(ID.reportTypes)).toEqual({ tipoff_type: '1' })
     // one report per intent, also during the half second before the page leaves
     await app.tap(report('.report__bar').getByText('提交')).catch(() => undefined)
     await app.waitForPage(FEED.replies)

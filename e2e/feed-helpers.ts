@@ -1,7 +1,6 @@
 /**
- * Shared steps of the feed flows: the pages and endpoints, signing a sample
- * account in, the fields a request carried, a long press by finger or mouse,
- * and a card of the feed grid.
+ * Shared steps of the feed flows: the pages and endpoints, a long press by
+ * finger or mouse, and a card of the feed grid.
  */
 import type { Locator } from 'playwright-core'
 import type { App } from './harness'
@@ -40,19 +39,6 @@ export const TOURIST = '13812340001' // 林小雨, account 1001
 /** The top page of that path, or a part of it. */
 export const on = (app: App, path: string, selector = '') =>
   app.page.locator(`[data-page="/${path}"]:visible ${selector}`.trim())
-
-export async function signIn(app: App, phone: string = TOURIST) {
-  const session = app.server.token(phone)!
-  await app.seedSession({ token: session.token, user: session.user, userGroup: 0 })
-  return session
-}
-
-/** The fields of the last request to an endpoint (query or body). */
-export async function lastFields(app: App, id: string): Promise<Record<string, unknown>> {
-  await app.waitForRequest(id)
-  const last = (await app.requests(id)).at(-1)!
-  return (last.method === 'GET' ? last.query : last.body) as Record<string, unknown>
-}
 
 /** Holds a finger (or the mouse button) still on the element for 650 ms. */
 export async function longPress(app: App, target: Locator, by: 'touch' | 'mouse' = 'touch') {

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
 import { placeholderPng } from '../devserver/lib/png.mjs'
-import { FEED, ID, TOURIST, card, lastFields, on, signIn } from './feed-helpers'
+import { FEED, ID, TOURIST, card, on } from './feed-helpers'
 
 const app = useApp()
 const PNG = placeholderPng('e2e-feed') as Buffer
@@ -39,7 +39,7 @@ describe('the image composer', () => {
     await app.tap(app.page.locator('.publish-sheet:visible').getByText('发布图文'))
     await app.waitForPage(FEED.imagePost)
     const composer = (selector = '') => on(app, FEED.imagePost, selector)
-    expect(await lastFields(app, ID.topics)).toEqual({ grassclassify_id: '1', keywords: '' })
+    expect(await app.lastFields(ID.topics)).toEqual({ grassclassify_id: '1', keywords: '' })
 
     await app.tap(composer('.composer-page__publish'))
     await app.waitForPage(FEED.login)
@@ -82,7 +82,7 @@ describe('the image composer', () => {
     const lists = (await app.requests(ID.list)).length
     await publish()
     await app.waitForPage(FEED.published)
-    const body = await lastFields(app, ID.publish)
+    const body = await app.lastFields(ID.publish)
     expect(body).toEqual({
       grass_type: '1',
       images_url: expect.stringMatching(/\/upload\/files\/\d{8}\/\d+-[0-9a-f]+\.png$/),
@@ -109,7 +109,7 @@ describe('the image composer', () => {
 
 describe('the video composer', () => {
   it('uploads the video, takes its cover and publishes once however often "发布" is tapped', async () => {
-    await signIn(app)
+    await app.signIn()
     await app.open(FEED.videoPost)
     const composer = (selector = '') => on(app, FEED.videoPost, selector)
     await app.tap(composer('.composer-page__publish'))
@@ -136,7 +136,7 @@ describe('the video composer', () => {
       ;(el as HTMLElement).click()
     })
     await app.waitForPage(FEED.published)
-    const body = await lastFields(app, ID.publish)
+    const body = await app.lastFields(ID.publish)
     expect(body).toEqual({
       grass_type: '2',
       video: expect.stringMatching(/\/upload\/files\/\d{8}\/\d+-[0-9a-f]+\.webm$/),

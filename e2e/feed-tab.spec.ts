@@ -3,12 +3,12 @@
 // and a post holding markup, which shows as characters.
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
-import { FEED, ID, card, lastFields, on, signIn } from './feed-helpers'
+import { FEED, ID, card, on } from './feed-helpers'
 
 const app = useApp()
 
 async function openFeed() {
-  await signIn(app)
+  await app.signIn()
   await app.open(FEED.tab)
   await card(app, 1).waitFor()
 }
@@ -24,15 +24,15 @@ const dialog = () => app.page.locator('.confirm:visible')
 describe('the feed grid', () => {
   it('searches with the typed text and flips a liked card without a reload', async () => {
     await openFeed()
-    expect(await lastFields(app, ID.list)).toEqual({ keywords: '', page: 1, list_rows: '15' })
+    expect(await app.lastFields(ID.list)).toEqual({ keywords: '', page: 1, list_rows: '15' })
     // the confirm key does not search; "搜索" does
     const box = on(app, FEED.tab, 'input[placeholder="搜索相关内容"]')
     await box.fill('张家界')
     await box.press('Enter')
     await app.page.waitForTimeout(200)
-    expect((await lastFields(app, ID.list)).keywords).toBe('')
+    expect((await app.lastFields(ID.list)).keywords).toBe('')
     await app.tap(on(app, FEED.tab, '.feed-top__search'))
-    await expect.poll(async () => (await lastFields(app, ID.list)).keywords).toBe('张家界')
+    await expect.poll(async () => (await app.lastFields(ID.list)).keywords).toBe('张家界')
     await card(app, 4).waitFor()
     await expect.poll(() => on(app, FEED.tab, '.feed-card').count()).toBe(3)
 
@@ -42,7 +42,7 @@ describe('the feed grid', () => {
     await app.tap(like)
     await expect.poll(async () => (await like.innerText()).trim()).toBe('215')
     expect(await like.locator('img').getAttribute('src')).toContain('365.png')
-    expect(await lastFields(app, ID.like)).toEqual({ grass_id: 4 })
+    expect(await app.lastFields(ID.like)).toEqual({ grass_id: 4 })
     await app.tap(like)
     await expect.poll(async () => (await like.innerText()).trim()).toBe('214')
     expect(await app.requests(ID.list)).toHaveLength(lists)
@@ -71,14 +71,14 @@ describe('the card menu', () => {
     await app.tap(app.page.locator('.action-sheet:visible').getByText('举报'))
     const sheet = app.page.locator('.report-sheet:visible')
     await sheet.getByText('选择举报类型').waitFor()
-    expect(await lastFields(app, ID.reportTypes)).toEqual({ tipoff_type: 1 })
+    expect(await app.lastFields(ID.reportTypes)).toEqual({ tipoff_type: 1 })
     // the first type is chosen at once; the feed tab's sheet has no "取消" row
     await expect(sheet.locator('.is-chosen').innerText()).resolves.toBe('垃圾广告')
     expect(await sheet.locator('.report-sheet__cancel').count()).toBe(0)
     await app.tap(sheet.getByText('虚假信息'))
     await app.tap(sheet.getByText('提交举报'))
     await app.see('举报提交成功')
-    expect(await lastFields(app, ID.report)).toEqual({
+    expect(await app.lastFields(ID.report)).toEqual({
       tipoff_id: '2',
       type_title: '虚假信息',
       tipoff_type: 1,
@@ -95,7 +95,7 @@ describe('the card menu', () => {
     const lists = (await app.requests(ID.list)).length
     await app.tap(dialog().getByText('确认'))
     await app.see('拉黑成功')
-    expect(await lastFields(app, ID.block)).toEqual({ forbidden_user_id: 1002 })
+    expect(await app.lastFields(ID.block)).toEqual({ forbidden_user_id: 1002 })
     await expect.poll(async () => (await app.requests(ID.list)).length).toBe(lists + 1)
     await expect.poll(() => dialog().count()).toBe(0)
 
@@ -126,7 +126,7 @@ describe('the card menu', () => {
     await app.tap(app.page.locator('.action-sheet:visible').getByText('删除'))
     await app.tap(dialog().getByText('确认'))
     await app.see('删除成功')
-    expect(await lastFields(app, ID.publish)).toEqual({ aid: 1, is_del: 1 })
+    expect(await app.lastFields(ID.publish)).toEqual({ aid: 1, is_del: 1 })
     await expect.poll(() => card(app, 1).count()).toBe(0)
   })
 })

@@ -1,5 +1,5 @@
 /** The cover of an uploaded video: what `kivoVideoUpload` hands back as `poster`. */
-import type { UploadedFile } from '@/common/upload'
+import type { UploadedFile } from '@/kit/upload'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|bmp|heic)$/i
 // object stores draw a frame of the video when the query asks for one

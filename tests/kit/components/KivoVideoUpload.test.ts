@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform/media', () => ({ chooseVideo: vi.fn() }))
 const batches: { files: { path: string; name?: string }[]; complete: (files: unknown[]) => void }[] = []
-vi.mock('@/common/upload', () => ({
+vi.mock('@/kit/upload', () => ({
   UploadImage: class {
     finished = new Promise(() => {})
     constructor(files: { path: string }[], options: { complete: (files: unknown[]) => void }) {
