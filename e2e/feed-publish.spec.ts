@@ -5,11 +5,11 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
-import { placeholderPng } from '../devserver/lib/png.mjs'
+import { pictureFor } from '../devserver/lib/pictures.mjs'
 import { FEED, ID, TOURIST, card, on } from './feed-helpers'
 
 const app = useApp()
-const PNG = placeholderPng('e2e-feed') as Buffer
+const PNG = pictureFor('e2e-feed.png').data as Buffer
 const CLIP = readFileSync(new URL('../src/assets/feed/sample-clip.webm', import.meta.url))
 
 const sheet = () => app.page.locator('.sim-sheet')

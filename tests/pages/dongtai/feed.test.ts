@@ -1,3 +1,4 @@
+import { recordsOf } from '@/core/types'
 import { describe, expect, it } from 'vitest'
 import {
   accountIdOf,
@@ -6,7 +7,6 @@ import {
   cutAddress,
   isOwn,
   isSelfPost,
-  recordsOf,
   urlsOf,
   type FeedComment,
   type FeedPost,

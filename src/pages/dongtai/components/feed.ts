@@ -4,7 +4,7 @@
  * loaded records and the addresses of the feed pages. Server records are read
  * defensively: any field may be missing or of another type.
  */
-import { sameCode, textOf } from '@/core/types'
+import { recordsOf, sameCode, textOf } from '@/core/types'
 import type { PagePath } from '@/kit/router'
 
 type Id = string | number
@@ -68,11 +68,6 @@ export interface FeedTopic {
 
 /** A server value as text; nothing for missing values and records. */
 export const text = textOf
-
-/** The records of a list field; nothing for a missing or malformed one. */
-export function recordsOf<T extends object>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object' && !Array.isArray(x)) as T[]) : []
-}
 
 /** The texts of a list of URLs; nothing for a missing or malformed one. */
 export function urlsOf(v: unknown): string[] {

@@ -4,9 +4,9 @@
  */
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
-import { isOk, msgOf } from '@/core/types'
+import { isOk, msgOf, recordsOf } from '@/core/types'
 import { message } from '@/kit/message'
-import { blockStateOf, recordsOf, text, type ReportType } from './feed'
+import { blockStateOf, text, type ReportType } from './feed'
 
 /** What a report names: the target table of the feed's reports. */
 export interface ReportTarget {

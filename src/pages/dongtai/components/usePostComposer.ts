@@ -7,10 +7,10 @@
 import { ref } from 'vue'
 import { apiUrls } from '@/core/apiUrls'
 import { http } from '@/core/http'
-import { isOk, msgOf } from '@/core/types'
+import { isOk, msgOf, recordsOf } from '@/core/types'
 import { message } from '@/kit/message'
 import { chooseLocation } from '@/platform/location'
-import { cutAddress, recordsOf, text, type FeedTopic } from './feed'
+import { cutAddress, text, type FeedTopic } from './feed'
 
 export interface CreateLocation {
   name: string
