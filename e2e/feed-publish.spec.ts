@@ -167,7 +167,7 @@ describe('the video post sample', () => {
     const page = (selector = '') => on(app, FEED.sample, selector)
     const video = page('.sample__video')
     await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).readyState)).toBeGreaterThan(0)
-    const like = page('.bar__item[aria-label="点赞"] img')
+    const like = page('.bar__like img')
     await app.tap(like)
     await expect.poll(() => like.getAttribute('src')).toContain('365.png')
     await app.tap(like)
