@@ -78,6 +78,33 @@ describe('the Mine tab signed in', () => {
     await app.waitForPage(PAGE.orders)
     expect(await app.page.evaluate(() => location.hash)).toContain('tabs=unreceive')
   })
+  it.each([
+    ['0', '/pages/driver/driverCertification/driverCertification?typeAid=1'],
+    ['1', '/pages/driver/review/review?typeAid=1'],
+    ['2', '/pages/driver/review/review?typeAid=2'],
+  ])('opens the driver page of driver_status %s', async (status, url) => {
+    await signIn()
+    const profile = app.server.token('13812340001')!
+    app.server.override({
+      id: '5c78c4772da97',
+      body: { code: '1', msg: '', data: { ...profile.user, score: '320', driver_status: status } },
+    })
+    await openMine()
+    await on(MINE, '.mine__nickname').getByText('林小雨').waitFor()
+    await app.tap(on(MINE).getByText('司机认证'))
+    await expect.poll(() => app.stack().then((s) => s.at(-1))).toBe(url.split('?')[0])
+    expect(await app.page.evaluate(() => decodeURIComponent(location.hash))).toContain(url.split('?')[1])
+  })
+
+  it('reloads only the profile on a pull-down', async () => {
+    await signIn()
+    await openMine()
+    await app.see('成长值：680/1500')
+    await app.pullDown()
+    await expect.poll(async () => (await app.requests(ID.profile)).length).toBe(2)
+    expect(await app.requests(ID.levels)).toHaveLength(1)
+    await expect.poll(() => app.page.locator('.page-host:visible .page-host__spinner.is-spinning').count()).toBe(0)
+  })
 })
 
 describe('the Mine tab signed out', () => {
