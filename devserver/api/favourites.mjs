@@ -2,7 +2,7 @@
 // (distances from the asked `lng`/`lat`), and the favourite toggle, which takes
 // one id or several joined by "," and turns each of them over.
 import { distance } from '../lib/amap.mjs'
-import { text, dayText, two } from '../lib/values.mjs'
+import { stamp, text } from '../lib/values.mjs'
 
 export const KINDS = ['hotel', 'scene', 'restaurant', 'butler', 'ticket', 'goods']
 
@@ -67,10 +67,6 @@ function nested(state, kind, id, point) {
     default:
       return null
   }
-}
-
-function stamp(d = new Date()) {
-  return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 export default function register(api) {

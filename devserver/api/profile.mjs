@@ -1,7 +1,7 @@
 // The signed-in account's own profile (read by GET and POST alike, every role) and
 // its save, the Mine tab's growth summary and newly earned badge count, and the
 // butler profile that the favourites and the home tab open.
-import { text } from '../lib/values.mjs'
+import { chinaToday, text } from '../lib/values.mjs'
 
 const extrasOf = (state, user) => ((state.profiles ??= {})[String(user.id)] ??= {})
 
@@ -41,7 +41,7 @@ function validBirthday(value) {
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
   if (d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3]))
     return false
-  return Number(m[1]) >= 1900 && d.getTime() <= Date.now()
+  return Number(m[1]) >= 1900 && d.getTime() <= chinaToday().getTime()
 }
 
 // an avatar is a stored file of ours or of an object store, never a script address

@@ -65,7 +65,8 @@ export default function register(api) {
   api.control('POST /__control/real-name-review', ({ body, state }) => {
     const id = text(body?.user_id)
     const status = text(body?.status)
-    const rec = (state.realNames ?? {})[id]
+    const all = state.realNames ?? {}
+    const rec = Object.hasOwn(all, id) ? all[id] : undefined
     if (!rec) return { status: 404, body: { error: `no real-name submission of user ${id}` } }
     if (!['1', '2', '3'].includes(status)) return { status: 400, body: { error: 'status must be "1", "2" or "3"' } }
     Object.assign(rec, { status, reason: status === '3' ? text(body?.reason) : '' })
