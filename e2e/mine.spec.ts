@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { placeholderPng } from '../devserver/lib/png.mjs'
 import { HOME_TAB, useApp } from './harness'
+import { SAMPLE_PASSWORD, button, tick } from './login-helpers'
 
 const app = useApp()
 
@@ -125,6 +126,20 @@ describe('the Mine tab signed out', () => {
 
     await app.tap(on(MINE).getByText('未登录'))
     await app.waitForPage(PAGE.login)
+  })
+
+  it('loads everything on the show after a tourist signs in from the prompt', async () => {
+    await openMine()
+    await app.tap(on(MINE).getByText('未登录'))
+    await app.waitForPage(PAGE.login)
+    await app.type('请输入手机号', '13812340001')
+    await app.type('请输入密码(6~12位字母+数字)', SAMPLE_PASSWORD)
+    await tick(app)
+    await app.tap(button(app, '登录'))
+    await app.waitForPage(MINE)
+    await on(MINE, '.mine__nickname').getByText('林小雨').waitFor()
+    await app.see('成长值：680/1500')
+    await expect(app.text(on(MINE, '.mine__bubble'))).resolves.toBe('+2')
   })
 
   it('ends a pull-down at once', async () => {
