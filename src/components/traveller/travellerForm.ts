@@ -4,7 +4,8 @@
  * before anything is sent.
  */
 import { validate } from '@/kit/validate'
-import { textOf, type Row } from '@/components/personal/fields'
+import { textOf } from '@/core/types'
+import { type Row } from '@/components/personal/fields'
 
 export type TravellerFormKind = 'add' | 'edit' | 'hotel'
 

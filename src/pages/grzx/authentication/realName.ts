@@ -1,5 +1,6 @@
 /** The real-name submission as both real-name pages read it. */
-import { textOf, type Row } from '@/components/personal/fields'
+import { type Row } from '@/components/personal/fields'
+import { textOf } from '@/core/types'
 
 /** `RealNameRecord`: every field text; a fresh form holds "" in each. */
 export interface RealNameRecord {

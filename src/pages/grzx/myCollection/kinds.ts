@@ -1,5 +1,7 @@
 /** The six kinds of favourites: tab title, nested record field, detail page. */
-import { isRow, type Row } from '@/components/personal/fields'
+import { type Row } from '@/components/personal/fields'
+import type { PagePath } from '@/kit/router'
+import { isRecord } from '@/core/types'
 
 export type FavouriteKind = 'hotel' | 'scene' | 'restaurant' | 'butler' | 'ticket' | 'goods'
 
@@ -7,7 +9,7 @@ export interface KindInfo {
   value: FavouriteKind
   title: string
   nested: string
-  detail: string
+  detail: PagePath
   /** drawn two to a line */
   card: boolean
 }
@@ -55,9 +57,9 @@ export const kindOf = (value: string): KindInfo => KINDS.find((k) => k.value ===
 
 /** The item record of an entry, or null when the entry came without it (such an entry draws no row). */
 export function itemOf(entry: unknown, kind: KindInfo): Row | null {
-  if (!isRow(entry)) return null
+  if (!isRecord(entry)) return null
   const item = entry[kind.nested]
-  return isRow(item) ? item : null
+  return isRecord(item) ? item : null
 }
 
 /** The texts of a tag field: a list of texts or of records with `title`/`tag_name`, or a JSON text of one. */
@@ -72,6 +74,6 @@ export function tagTexts(value: unknown, key = 'title'): string[] {
   }
   if (!Array.isArray(list)) return []
   return list
-    .map((t) => (typeof t === 'string' ? t : isRow(t) ? String(t[key] ?? t.tag_name ?? t.title ?? '') : ''))
+    .map((t) => (typeof t === 'string' ? t : isRecord(t) ? String(t[key] ?? t.tag_name ?? t.title ?? '') : ''))
     .filter(Boolean)
 }

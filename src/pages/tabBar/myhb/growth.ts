@@ -2,7 +2,8 @@
  * The Mine tab's growth figures from a level list: the growth needed for the
  * next locked level, and how much of the level row is unlocked.
  */
-import { rowsOf, textOf, type Row } from '@/components/personal/fields'
+import { type Row } from '@/components/personal/fields'
+import { recordsOf, textOf } from '@/core/types'
 
 export interface GrowthFigures {
   /** `empirical` of the first locked level, else of the first level; "0" for an empty list */
@@ -15,7 +16,7 @@ const unlocked = (l: Row) => textOf(l.is_unlock) === '1'
 const locked = (l: Row) => textOf(l.is_unlock) === '0'
 
 export function growthFigures(levelList: unknown): GrowthFigures {
-  const list = rowsOf(levelList)
+  const list = recordsOf<Row>(levelList)
   const target = list.find(locked) ?? list[0]
   const needGrad = target ? textOf(target.empirical) : '0'
   const u = list.filter(unlocked).length
