@@ -99,6 +99,27 @@ describe('the address list and editor', () => {
     expect(await app.requests(ID.makeDefault)).toHaveLength(1)
   })
 
+  it('takes the region from the region picker, with no place sent', async () => {
+    await openOver(PAGE.list)
+    await app.tap(button('添加地址'))
+    await app.waitForPage(PAGE.editor)
+    await app.tap(visible().getByRole('radio', { name: '家' }))
+    await app.type('收货人', '林小雨')
+    await app.type('联系电话', '13812340001')
+    await app.type('请填写详细地址：如道路、门牌号、小区、楼栋号等', '天门路56号')
+    await app.tap(visible('.edit-address__row').filter({ hasText: '所在地区' }))
+    const picker = app.page.locator('.kivo-picker:visible')
+    await picker.getByText('请选择所在地址').waitFor()
+    await app.tap(picker.getByText('确定', { exact: true }))
+    await expect.poll(() => app.page.getByPlaceholder('请选择省市区县、乡镇').inputValue()).not.toBe('')
+    expect(await app.requests(ID.region)).toEqual([])
+    await app.tap(button('保存'))
+    await app.see('添加成功')
+    const body = (await app.lastRequest(ID.create))!.body as Record<string, string>
+    expect(body).toMatchObject({ label_name: '家', lng: '', lat: '', province: expect.stringMatching(/^\d{6}$/) })
+    expect(body.city).toMatch(/^\d{6}$/)
+  })
+
   it('edits and deletes an address after the confirmation', async () => {
     await openOver(PAGE.list)
     const card = visible('.address__card[data-aid="602"]')
