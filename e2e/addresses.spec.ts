@@ -120,6 +120,20 @@ describe('the address list and editor', () => {
     expect(body.city).toMatch(/^\d{6}$/)
   })
 
+  it('leaves no card marked when the make-default call is refused, until the list loads again', async () => {
+    await openOver(PAGE.list)
+    await expect.poll(defaults).toEqual(['601'])
+    app.server.override({ id: '6389ad65f28d9', body: { code: '0', msg: '设置失败', data: null }, count: 1 })
+    await app.tap(visible('.address__card[data-aid="602"] .address__default'))
+    await app.see('设置失败')
+    await expect.poll(defaults).toEqual([])
+    await app.tap(button('添加地址'))
+    await app.waitForPage(PAGE.editor)
+    await app.page.evaluate(() => window.__lumora.navigateBack())
+    await app.waitForPage(PAGE.list)
+    await expect.poll(defaults).toEqual(['601'])
+  })
+
   it('edits and deletes an address after the confirmation', async () => {
     await openOver(PAGE.list)
     const card = visible('.address__card[data-aid="602"]')

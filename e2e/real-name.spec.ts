@@ -117,4 +117,27 @@ describe('real-name authentication', () => {
     await app.waitForPage(PAGE.form)
     expect(await app.stack()).toEqual([`/${HOME_TAB}`, `/${PAGE.form}`, `/${PAGE.result}`, `/${PAGE.form}`])
   })
+
+  it('fills the form from the stored submission on every show when opened with an id', async () => {
+    const session = await openOver(PAGE.result, '13912340002')
+    await fetch(`${app.url}/api/m14901/637c7d436e440`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'user-token': session.token },
+      body: JSON.stringify({
+        name: '陈浩然',
+        phone: '13912340002',
+        idcard_no: '430104199007112219',
+        idcard_portrait: '/upload/p.png',
+        idcard_emblem: '/upload/e.png',
+        idcard_time: '2030-01-01',
+      }),
+    })
+    await app.page.evaluate((u) => window.__lumora.navigateTo(u), `/${PAGE.form}?id=7`)
+    await app.waitForPage(PAGE.form)
+    await expect.poll(() => app.page.getByPlaceholder('请输入身份证').inputValue()).toBe('430104199007112219')
+    await expect(visible('[data-side="emblem"] img').getAttribute('src')).resolves.toBe('/upload/e.png')
+    await app.tap(button('提交'))
+    await app.see('提交成功')
+    expect((await app.lastRequest(ID.submit))!.body).toMatchObject({ idcard_time: '2030-01-01' })
+  })
 })
