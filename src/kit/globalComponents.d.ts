@@ -25,6 +25,7 @@ declare module 'vue' {
     KivoFlexTabs: (typeof import('./components/KivoFlexTabs.vue'))['default']
     KivoTextarea: (typeof import('./components/KivoTextarea.vue'))['default']
     KivoSwitch: (typeof import('./components/KivoSwitch.vue'))['default']
+    KivoAddressLabel: (typeof import('./components/KivoAddressLabel.vue'))['default']
     KivoFlexSwitchNew: (typeof import('./components/KivoFlexSwitchNew.vue'))['default']
     KivoCalendarDiy: (typeof import('./components/KivoCalendarDiy.vue'))['default']
     KivoCountdown: (typeof import('./components/KivoCountdown.vue'))['default']
