@@ -27,8 +27,7 @@ const visible = (selector = '') => app.page.locator(`.page-host:visible ${select
 const button = (name: string) => visible().getByRole('button', { name, exact: true })
 
 async function openOver(url: string, phone = '13812340001') {
-  const session = app.server.token(phone)!
-  await app.seedSession({ token: session.token, user: session.user, userGroup: 0 })
+  const session = await app.signIn(phone)
   await app.open()
   await app.waitForPage(HOME_TAB)
   await app.page.evaluate((u) => window.__lumora.navigateTo(u), `/${url}`)

@@ -18,8 +18,7 @@ const on = (path: string, selector = '') => app.page.locator(`[data-page="/${pat
 const entries = () => on(PAGE.collection, '.collection__entry')
 
 async function openOver(...urls: string[]) {
-  const session = app.server.token('13912340002')!
-  await app.seedSession({ token: session.token, user: session.user, userGroup: 0 })
+  await app.signIn('13912340002')
   await app.open()
   await app.waitForPage(HOME_TAB)
   for (const url of urls) {

@@ -31,12 +31,6 @@ const PNG = placeholderPng('e2e-avatar') as Buffer
 
 const on = (path: string, selector = '') => app.page.locator(`[data-page="/${path}"] ${selector}`)
 
-async function signIn(phone = '13812340001') {
-  const session = app.server.token(phone)!
-  await app.seedSession({ token: session.token, user: session.user, userGroup: 0 })
-  return session
-}
-
 async function openMine() {
   await app.open()
   await app.waitForPage(HOME_TAB)
@@ -48,7 +42,7 @@ const toolNames = () => on(MINE, '.mine__tool').allTextContents()
 
 describe('the Mine tab signed in', () => {
   it('shows the profile, points, new badges, the growth bar and every tool', async () => {
-    await signIn()
+    await app.signIn()
     await openMine()
     await on(MINE, '.mine__nickname').getByText('林小雨').waitFor()
     await app.see('我的积分：320')
@@ -63,7 +57,7 @@ describe('the Mine tab signed in', () => {
   })
 
   it('hides city partner, promotion and invitation in the reduced mode, and opens the tools', async () => {
-    await signIn()
+    await app.signIn()
     app.server.override({ id: '6683a8da8334d', body: { code: '1', msg: '', data: { develop_mode: '1' } } })
     await openMine()
     await expect.poll(toolNames).toEqual(['我的收藏', '常用信息', '我的钱包', '联系客服', '意见反馈', '系统设置'])
@@ -73,7 +67,7 @@ describe('the Mine tab signed in', () => {
   })
 
   it('opens the order list on the tab of the shortcut', async () => {
-    await signIn()
+    await app.signIn()
     await openMine()
     await app.tap(on(MINE).getByText('待使用'))
     await app.waitForPage(PAGE.orders)
@@ -84,8 +78,7 @@ describe('the Mine tab signed in', () => {
     ['1', '/pages/driver/review/review?typeAid=1'],
     ['2', '/pages/driver/review/review?typeAid=2'],
   ])('opens the driver page of driver_status %s', async (status, url) => {
-    await signIn()
-    const profile = app.server.token('13812340001')!
+    const profile = await app.signIn()
     app.server.override({
       id: '5c78c4772da97',
       body: { code: '1', msg: '', data: { ...profile.user, score: '320', driver_status: status } },
@@ -98,7 +91,7 @@ describe('the Mine tab signed in', () => {
   })
 
   it('reloads only the profile on a pull-down', async () => {
-    await signIn()
+    await app.signIn()
     await openMine()
     await app.see('成长值：680/1500')
     await app.pullDown()
@@ -153,7 +146,7 @@ describe('the Mine tab signed out', () => {
 
 describe('the profile road', () => {
   it('changes the avatar, nickname and birthday, and the tab shows them', async () => {
-    await signIn()
+    await app.signIn()
     await openMine()
     await app.tap(on(MINE, '.mine__nickname'))
     await app.waitForPage(PAGE.myInfo)
@@ -195,7 +188,7 @@ describe('the profile road', () => {
   })
 
   it('keeps what was typed when the save is refused', async () => {
-    await signIn()
+    await app.signIn()
     await openMine()
     await app.tap(on(MINE, '.mine__avatar'))
     await app.waitForPage(PAGE.myInfo)
@@ -210,7 +203,7 @@ describe('the profile road', () => {
   })
 
   it('sends nothing before the profile has loaded, and never "请选择" as a birthday', async () => {
-    await signIn('15012340003')
+    await app.signIn('15012340003')
     app.server.override({ id: '5c78c4772da97', delay: 1500, count: 2 })
     await openMine()
     await app.tap(on(MINE, '.mine__avatar'))

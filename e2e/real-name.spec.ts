@@ -29,8 +29,7 @@ const visible = (selector = '') => app.page.locator(`.page-host:visible ${select
 const button = (name: string) => visible().getByRole('button', { name, exact: true })
 
 async function openOver(url: string, phone = '13812340001') {
-  const session = app.server.token(phone)!
-  await app.seedSession({ token: session.token, user: session.user, userGroup: 0 })
+  const session = await app.signIn(phone)
   await app.open()
   await app.waitForPage(HOME_TAB)
   await app.page.evaluate((u) => window.__lumora.navigateTo(u), `/${url}`)
@@ -89,19 +88,19 @@ describe('real-name authentication', () => {
 
   it('shows a rejection after review with "重新提交"', async () => {
     const session = await openOver(PAGE.form, '13912340002')
-    const submit = await fetch(`${app.url}/api/m14901/637c7d436e440`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'user-token': session.token },
-      body: JSON.stringify({
+    const submit = await app.apiCall(
+      '637c7d436e440',
+      {
         name: '陈浩然',
         phone: '13912340002',
         idcard_no: '430104199007112219',
         idcard_portrait: '/upload/p.png',
         idcard_emblem: '/upload/e.png',
         idcard_time: '',
-      }),
-    })
-    expect((await submit.json()).code).toBe('1')
+      },
+      session.token,
+    )
+    expect(submit.code).toBe('1')
     const review = await fetch(`${app.url}/__control/real-name-review`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -120,18 +119,18 @@ describe('real-name authentication', () => {
 
   it('fills the form from the stored submission on every show when opened with an id', async () => {
     const session = await openOver(PAGE.result, '13912340002')
-    await fetch(`${app.url}/api/m14901/637c7d436e440`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'user-token': session.token },
-      body: JSON.stringify({
+    await app.apiCall(
+      '637c7d436e440',
+      {
         name: '陈浩然',
         phone: '13912340002',
         idcard_no: '430104199007112219',
         idcard_portrait: '/upload/p.png',
         idcard_emblem: '/upload/e.png',
         idcard_time: '2030-01-01',
-      }),
-    })
+      },
+      session.token,
+    )
     await app.page.evaluate((u) => window.__lumora.navigateTo(u), `/${PAGE.form}?id=7`)
     await app.waitForPage(PAGE.form)
     await expect.poll(() => app.page.getByPlaceholder('请输入身份证').inputValue()).toBe('430104199007112219')

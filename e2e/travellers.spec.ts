@@ -22,13 +22,8 @@ const visible = (selector = '') => app.page.locator(`.page-host:visible ${select
 const field = (label: string) => visible(`.traveller-form__row:has-text("${label}") input`)
 const save = () => app.tap(visible().getByRole('button', { name: '保存', exact: true }))
 
-async function signIn() {
-  const session = app.server.token('13812340001')!
-  await app.seedSession({ token: session.token, user: session.user, userGroup: 0 })
-}
-
 async function openOver(...urls: string[]) {
-  await signIn()
+  await app.signIn()
   await app.open()
   await app.waitForPage(HOME_TAB)
   for (const url of urls) {
@@ -39,7 +34,7 @@ async function openOver(...urls: string[]) {
 
 describe('the traveller list and its forms', () => {
   it('adds a traveller after the checks in order and opens the list on top', async () => {
-    await signIn()
+    await app.signIn()
     await app.open()
     await app.waitForPage(HOME_TAB)
     await app.page.evaluate((u) => window.__lumora.switchTab(u), `/${MINE}`)
