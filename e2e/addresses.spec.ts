@@ -141,7 +141,7 @@ describe('the address list and editor', () => {
     await app.see('编辑地址')
     await expect.poll(() => app.page.getByPlaceholder('收货人').inputValue()).toBe('林小雨')
     await app.tap(visible('.top-bar').getByText('删除', { exact: true }))
-    const dialog = app.page.getByRole('dialog', { name: '确认删除' })
+    const dialog = app.page.getByRole('dialog', { name: '确认删除吗?' })
     await dialog.getByText('确认删除吗?').waitFor()
     await app.tap(dialog.getByText('确定', { exact: true }))
     await app.waitForPage(PAGE.list)

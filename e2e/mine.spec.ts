@@ -2,7 +2,7 @@
 // from the tab through the avatar's cropping page and upload, the nickname and
 // the birthday picker back to the refreshed tab; the customer service pages.
 import { describe, expect, it } from 'vitest'
-import { placeholderPng } from '../devserver/lib/png.mjs'
+import { pictureFor } from '../devserver/lib/pictures.mjs'
 import { HOME_TAB, useApp } from './harness'
 import { SAMPLE_PASSWORD, button, tick } from './login-helpers'
 
@@ -27,7 +27,7 @@ const ID = {
   siteInfo: '/64cdb895b79ba',
   upload: '/5d5fa8984f0c2',
 }
-const PNG = placeholderPng('e2e-avatar') as Buffer
+const PNG = pictureFor('e2e-avatar.png').data as Buffer
 
 const on = (path: string, selector = '') => app.page.locator(`[data-page="/${path}"] ${selector}`)
 

@@ -2,7 +2,7 @@
 // the form's checks in order, the uploads, the submission, the result page and
 // a rejection after review with "重新提交".
 import { describe, expect, it } from 'vitest'
-import { placeholderPng } from '../devserver/lib/png.mjs'
+import { pictureFor } from '../devserver/lib/pictures.mjs'
 import { HOME_TAB, useApp } from './harness'
 
 const app = useApp()
@@ -23,7 +23,7 @@ const ID = {
   submit: '/637c7d436e440',
   upload: '/5d5fa8984f0c2',
 }
-const PNG = placeholderPng('e2e-idcard') as Buffer
+const PNG = pictureFor('e2e-idcard.png').data as Buffer
 
 const visible = (selector = '') => app.page.locator(`.page-host:visible ${selector}`)
 const button = (name: string) => visible().getByRole('button', { name, exact: true })
