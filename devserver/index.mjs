@@ -158,6 +158,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = DEFA
         files: parsed.files,
         headers: req.headers,
         state,
+        push: (event, args, to) => chat.emit(event, args, to),
       })
       try {
         reply = await runHandler(handler, ctx)
