@@ -18,6 +18,8 @@ import { http } from '../http'
 import { appGlobal } from '../globals'
 import { isOk } from '../types'
 import { initialChatState, type ChatState } from './chat'
+import { chatMutations } from './chatMutations'
+import { attachChatEvents } from '../chatEvents'
 import { ChatConnection, isRecord, revalidateChatSession } from '../chatSocket'
 import { buildThemeColorObj, formatCacheSize, hasUserLevel, isFreshAreaCache, sliceAreaData } from './format'
 
@@ -141,6 +143,7 @@ export const useStore = defineStore('app', {
   },
 
   actions: {
+    ...chatMutations,
     // ---- mutations ----
     initApp(opts: { container?: string; clientid?: string } = {}) {
       this.token = readToken()
@@ -264,6 +267,7 @@ export const useStore = defineStore('app', {
           if (this.socket === c) this.socket = null
         },
       })
+      attachChatEvents(conn, this)
       this.socket = markRaw(conn)
     },
     /**
