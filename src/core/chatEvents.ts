@@ -19,7 +19,7 @@ export interface ChatEventSink {
 }
 
 interface Listenable {
-  on(event: string, fn: (...args: any[]) => void): unknown
+  on(event: string, fn: (v: unknown) => void): unknown
 }
 
 export function attachChatEvents(conn: Listenable, sink: ChatEventSink): void {

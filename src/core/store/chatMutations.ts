@@ -7,7 +7,7 @@ import { setAppBadgeNumber } from '@/platform/appRuntime'
 import { setTabBarBadge } from '@/platform/tabBar'
 import type { ChatState, MessageCache } from './chat'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 /** Revoked-message texts, by who revoked (the list knows a revoked message by them). */
 export const REVOKED_OWN = '已撤回'
@@ -85,7 +85,7 @@ function pushSession(list: Rec[], row: unknown): void {
 
 /** `this` of the chat actions: the chat members and, for the send interval, the chat limits. */
 export interface ChatStoreThis extends ChatState {
-  WSURL: Record<string, any> | null
+  WSURL: Record<string, unknown> | null
 }
 
 export const chatMutations = {
@@ -232,7 +232,8 @@ export const chatMutations = {
    */
   setTimeoutMessages(this: ChatStoreThis) {
     this.messagePath = false
-    const seconds = Number(this.WSURL?.config?.group_message_time) || 0
+    const config = isRec(this.WSURL?.config) ? this.WSURL.config : {}
+    const seconds = Number(config.group_message_time) || 0
     setTimeout(
       () => {
         this.messagePath = true
