@@ -28,8 +28,9 @@ export interface RecorderStopReport {
 export interface Recorder {
   start(opts: RecorderOptions): void
   stop(): void
-  onStop(fn: (r: RecorderStopReport) => void): void
-  onError(fn: (e: PlatformError) => void): void
+  /** answers the function that removes the listener again */
+  onStop(fn: (r: RecorderStopReport) => void): () => void
+  onError(fn: (e: PlatformError) => void): () => void
 }
 
 type Take = { started: number; finish: () => Promise<Blob> }
@@ -74,12 +75,14 @@ class RecorderImpl implements Recorder {
     for (const fn of [...this.errorFns]) fn(e)
   }
 
-  onStop(fn: (r: RecorderStopReport) => void): void {
+  onStop(fn: (r: RecorderStopReport) => void): () => void {
     this.stopFns.push(fn)
+    return () => (this.stopFns = this.stopFns.filter((f) => f !== fn))
   }
 
-  onError(fn: (e: PlatformError) => void): void {
+  onError(fn: (e: PlatformError) => void): () => void {
     this.errorFns.push(fn)
+    return () => (this.errorFns = this.errorFns.filter((f) => f !== fn))
   }
 }
 

@@ -151,6 +151,12 @@ export const chatMutations = {
       revoke(cacheOf(this.messageListGroup, 'groupId', payload.groupId), payload.msgid, payload.text)
     } else revoke(cacheOf(this.messageList, 'to', payload.to), payload.msgid, payload.text)
   },
+  /** An edited text, at once in the one-to-one cache (no reload). */
+  SET_MESSAGE_TEXT(this: ChatStoreThis, payload: { to?: unknown; msgid?: unknown; text?: unknown }) {
+    if (!isRec(payload) || typeof payload.text !== 'string') return
+    const m = cacheOf(this.messageList, 'to', payload.to)?.list.find((x) => same(x.msgid, payload.msgid))
+    if (m) m.payload = { ...(isRec(m.payload) ? m.payload : {}), text: payload.text }
+  },
   CLEAR_MESSAHE_USER(this: ChatStoreThis, to: unknown) {
     const cache = cacheOf(this.messageList, 'to', to)
     if (cache) cache.list = []
