@@ -5,6 +5,7 @@
  */
 import { setAppBadgeNumber } from '@/platform/appRuntime'
 import { setTabBarBadge } from '@/platform/tabBar'
+import { isRecord as isRec, recordsOf } from '../types'
 import type { ChatState, MessageCache } from './chat'
 
 type Rec = Record<string, unknown>
@@ -16,17 +17,11 @@ export const REVOKED_PEER = '对方撤回了一条消息'
 const same = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
-function isRec(v: unknown): v is Rec {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
 function hasId(v: unknown): boolean {
   return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 }
 
-function records(list: unknown): Rec[] {
-  return Array.isArray(list) ? list.filter(isRec) : []
-}
+const records = (list: unknown): Rec[] => recordsOf<Rec>(list)
 
 function cacheOf(caches: MessageCache[], key: 'to' | 'groupId', id: unknown): MessageCache | undefined {
   return caches.find((c) => same(c[key], id))
