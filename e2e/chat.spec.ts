@@ -18,6 +18,14 @@ const TOURIST = '13812340001'
 const BUTLER = '17712343001'
 const PAIR = 'C2C:user-1001|user-3001'
 
+/** The store as the app's debug handle offers it. */
+interface DebugStore {
+  store: {
+    messageList: { list: unknown[] }[]
+    UPDATE_MESSAGE_LIST(p: { to: string; list: unknown[]; next_msgid?: string }): void
+  }
+}
+
 async function until<T>(what: string, read: () => T | Promise<T>, ok: (v: T) => boolean, timeout = 10_000): Promise<T> {
   const end = Date.now() + timeout
   for (;;) {
@@ -157,11 +165,15 @@ describe('one-to-one chat: history', () => {
     expect(older[1]!.body).toMatchObject({ session_id: 'C2C-user-3002', next_msgid: '21981' })
     await until(
       'forty messages cached',
-      () => app.page.evaluate(() => (window.__lumora as any).store.messageList[0]?.list.length),
+      () => app.page.evaluate(() => (window.__lumora as unknown as DebugStore).store.messageList[0]?.list.length),
       (n) => n === 40,
     )
     await app.page.evaluate(() =>
-      (window.__lumora as any).store.UPDATE_MESSAGE_LIST({ to: 'user-3002', list: [], next_msgid: 'reset' }),
+      (window.__lumora as unknown as DebugStore).store.UPDATE_MESSAGE_LIST({
+        to: 'user-3002',
+        list: [],
+        next_msgid: 'reset',
+      }),
     )
     await scrollToTop()
     const reload = await until(
