@@ -13,7 +13,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DIST = resolve(process.env.LUMORA_DIST ?? join(ROOT, 'dist'))
 const RESULT_FILE = join(ROOT, 'bench-result.json')
 
-const BUDGET = { firstScreenJsKB: 80, firstScreenCssKB: 20, pageOpenMs: 50, heapGrowthPct: 10 }
+const BUDGET = { firstScreenJsKB: 80, firstScreenCssKB: 20, pageOpenMs: 50, heapGrowthPct: 10, chatElementsRatio: 2 }
 const HOME = '/pages/tabBar/homePage/homePage'
 const PAGES_TIMED = 20
 const PAGES_CYCLED = 50
@@ -285,7 +285,7 @@ async function browserFigures(notes) {
   }, OVERALL_TIMEOUT)
   watchdog.unref()
 
-  const out = { firstScreen: null, pageOpen: null, heap: null }
+  const out = { firstScreen: null, pageOpen: null, heap: null, chat: null }
   try {
     server = await withTimeout(
       startServer({ port: 0, quiet: true, distDir: DIST }),
@@ -359,6 +359,12 @@ async function browserFigures(notes) {
       notes.push(`${failures.length} page open(s) failed, e.g. ${[...new Set(failures)].slice(0, 3).join('; ')}`)
     if (pageErrors.length)
       notes.push(`${pageErrors.length} page error(s), e.g. ${[...new Set(pageErrors)].slice(0, 3).join('; ')}`)
+    try {
+      out.chat = await chatFigures(browser, server)
+      if (!out.chat.complete) notes.push(`the chat window loaded ${out.chat.messages} messages, not all`)
+    } catch (err) {
+      notes.push(`chat figures skipped: ${err.message}`)
+    }
   } catch (err) {
     notes.push(`browser figures incomplete: ${err.message}`)
   } finally {
@@ -366,6 +372,60 @@ async function browserFigures(notes) {
     await closeAll()
   }
   return out
+}
+
+/**
+ * The 2,000-message conversation of the samples 1002 and 3002, signed in: the
+ * window's element count right after the first page, and again once scrolling to
+ * the top has loaded everything older. Only the bubbles near view are in the page.
+ */
+async function chatFigures(browser, server) {
+  const signed = server.control.token('13912340002')
+  const context = await browser.newContext({ ...PHONE_CONTEXT })
+  try {
+    const seed = [
+      ['USER_TOKEN', JSON.stringify(signed.token)],
+      ['USER_INFO', JSON.stringify(signed.user)],
+      ['userGroup', '0'],
+    ]
+    await context.addInitScript((list) => {
+      for (const [k, v] of list) localStorage.setItem(k, v)
+    }, seed)
+    const page = await context.newPage()
+    const query = 'type=one&name=%E7%AE%A1%E5%AE%B6&id=user-3002&to=user-3002&isTop=0'
+    await page.goto(`${server.url}/#/pages/addressBook/components/chatReal/index?${query}`)
+    const host = '.page-host:not([style*="display: none"])'
+    await page.waitForSelector(`${host} .chat-item`, { timeout: STEP_TIMEOUT })
+    await page.waitForTimeout(IDLE_MS)
+    const count = () => page.evaluate((h) => document.querySelector(h)?.querySelectorAll('*').length ?? 0, host)
+    const cached = () =>
+      page.evaluate(() => {
+        const c = window.__lumora?.store?.messageList?.find((x) => String(x.to) === 'user-3002')
+        return { n: c?.list.length ?? 0, next: c?.next_msgid ?? '' }
+      })
+    const first = await count()
+    const firstMessages = (await cached()).n
+    const end = Date.now() + 90_000
+    for (let c = await cached(); c.next !== '' && Date.now() < end;) {
+      await page.evaluate((h) => {
+        const el = document.querySelector(`${h} .chat-page__messages`)
+        if (!el) return
+        el.scrollTop = 0
+        el.dispatchEvent(new Event('scroll'))
+      }, host)
+      const before = c.n
+      for (let i = 0; i < 100 && c.n === before && c.next !== ''; i++) {
+        await page.waitForTimeout(20)
+        c = await cached()
+      }
+    }
+    await page.waitForTimeout(IDLE_MS)
+    const all = await cached()
+    const last = await count()
+    return { firstMessages, messages: all.n, complete: all.next === '', first, last, ratio: round1(last / first) }
+  } finally {
+    await context.close().catch(() => undefined)
+  }
 }
 
 // ---- report -------------------------------------------------------------------
@@ -421,6 +481,15 @@ function printTable(r) {
     h ? `${h.growthPct} % since the first screen, code included` : '',
   )
 
+  const c = r.chat
+  row(
+    'Chat window elements, all / first page',
+    c?.ratio,
+    '×',
+    BUDGET.chatElementsRatio,
+    c ? `${c.last} with ${c.messages} messages, ${c.first} with ${c.firstMessages}` : '',
+  )
+
   const widths = [0, 1, 2, 3].map((i) =>
     Math.max(...rows.map((x) => x[i].length), ['', 'value', 'budget', ''][i].length),
   )
@@ -442,7 +511,7 @@ async function main() {
   }
   const notes = []
   const total = staticFigures()
-  let live = { firstScreen: null, pageOpen: null, heap: null }
+  let live = { firstScreen: null, pageOpen: null, heap: null, chat: null }
   try {
     live = await browserFigures(notes)
   } catch (err) {
