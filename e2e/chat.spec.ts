@@ -479,3 +479,67 @@ describe('messages tabs', () => {
     expect(await app.requests('69c341f913008')).toHaveLength(0)
   })
 })
+
+describe('one-to-one chat: voice and video', () => {
+  const playing = () => view().locator('.chat-voice.is-playing').count()
+
+  it('plays one voice at a time, stops on a second tap and at its end, and opens the video player', async () => {
+    await openChat(TOURIST, 'user-3001')
+    const voice = view().getByRole('button', { name: '语音 3 秒' })
+    await voice.tap()
+    await expect.poll(playing).toBe(1)
+    await voice.tap()
+    await expect.poll(playing).toBe(0)
+    await voice.tap()
+    await expect.poll(playing).toBe(1)
+    await app.page.evaluate(() => (window.__lumora as unknown as { endAudio: () => Promise<void> }).endAudio())
+    await expect.poll(playing).toBe(0)
+
+    await view().getByRole('button', { name: '视频' }).tap()
+    await app.waitForPage('pages/addressBook/components/videoPlay/index')
+    expect(await app.page.evaluate(() => localStorage.getItem('localVideo'))).toContain('/upload/samples/clip.webm')
+    const src = await view().locator('video').getAttribute('src')
+    const res = await app.page.request.get(new URL(src!, app.url).href)
+    expect(res.headers()['content-type']).toBe('video/webm')
+  })
+})
+
+describe('one-to-one chat: pushes around loads and reconnections', () => {
+  const pushed = (msgid: string, text: string) => ({
+    msgid,
+    type: 1,
+    from: 'user-3001',
+    to: 'user-1001',
+    group_id: '',
+    time: Math.floor(Date.now() / 1000),
+    from_user: { uid: 'user-3001', nickname: '周婷管家', avatar: '' },
+    payload: { text, plan: '' },
+  })
+
+  it('keeps a message pushed while the first page is on its way', async () => {
+    app.server.override({ id: HISTORY, delay: 1500, count: 1 })
+    await openChat(TOURIST, 'user-3001')
+    await until(
+      'the socket in its room',
+      () => app.server.socketClients(),
+      (c) => c.some((s) => s.uid === 'user-1001'),
+    )
+    app.server.emit('chat:message', [pushed('99001', '加载时到的消息')], 'user-1001')
+    await app.see('加载时到的消息')
+    await app.see('您好，行程方案已经发您了，请查看一下')
+    await app.page.waitForTimeout(300)
+    expect(await messageWith('加载时到的消息').count()).toBe(1)
+  })
+
+  it('after a reconnection merges the newest page, keeping the cursor', async () => {
+    await openChat(TOURIST, 'user-3001')
+    await app.see('您好，行程方案已经发您了，请查看一下')
+    const before = (await app.requests(HISTORY)).length
+    // a message the socket missed while it was away
+    app.devserver.state.chatHistory[PAIR].push(pushed('99002', '断线时的消息'))
+    app.server.dropSockets()
+    await app.see('断线时的消息')
+    expect((await app.requests(HISTORY)).length).toBe(before + 1)
+    expect(await messages().count()).toBe(13)
+  })
+})

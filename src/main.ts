@@ -124,6 +124,8 @@ if (isSim) {
       switchTab: (url: string) => pages.switchTab(url),
       reLaunch: (url: string) => pages.reLaunch(url),
       stack: () => pages.stack.map((e) => e.route.path),
+      // the audio player's end report, as the phone's player gives it when a voice ends
+      endAudio: () => import('./platform/audioPlayer').then((m) => m.endPlayback()),
       pages: () => [...registeredPages],
       store,
     },

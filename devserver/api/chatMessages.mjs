@@ -5,7 +5,8 @@
 import { requireChatUser } from './chat.mjs'
 import { uploadedFile, keepSampleFile } from './upload.mjs'
 import { mp3Duration, toneMp3 } from '../lib/mp3.mjs'
-import { SAMPLE_VOICE } from '../data/chatHistory.mjs'
+import { readFile } from 'node:fs/promises'
+import { SAMPLE_VIDEO, SAMPLE_VOICE } from '../data/chatHistory.mjs'
 
 export const PAGE = 20
 export const MSG_REVOKED_OWN = '已撤回'
@@ -177,6 +178,9 @@ function fileFor(ctx, id, kinds) {
 export default async function register(api) {
   // the sample voice message's file, playable
   keepSampleFile(SAMPLE_VOICE.replace(/^\/upload\//, ''), await toneMp3(3000), 'audio/mpeg')
+  // and the sample video: two seconds drawn and recorded in a browser for this double
+  const clip = await readFile(new URL('../data/samples/clip.webm', import.meta.url)).catch(() => null)
+  if (clip) keepSampleFile(SAMPLE_VIDEO.replace(/^\/upload\//, ''), clip, 'video/webm')
 
   // getHistoryList (and getMessageLists): 20 messages older than `next_msgid`, newest first
   api.handle('632c3f2099ffd', (ctx) => {
