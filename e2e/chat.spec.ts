@@ -543,3 +543,51 @@ describe('one-to-one chat: pushes around loads and reconnections', () => {
     expect(await messages().count()).toBe(13)
   })
 })
+
+describe('one-to-one chat: pages it opens', () => {
+  const back = async () => {
+    await app.page.evaluate(() => window.__lumora.navigateBack(1))
+    await app.waitForPage(CHAT)
+  }
+
+  it('opens the plan view, the transfer detail both ways and the forward picker; a red packet opens nothing', async () => {
+    await openChat(TOURIST, 'user-3001')
+    await app.tap('查看行程详情')
+    await app.waitForPage('pages/customize/viewPlan/viewPlan')
+    await back()
+
+    await app.tap('请收款')
+    await app.waitForPage('pages/addressBook/components/turnMoneyEnter/index')
+    await back()
+    await app.tap('门票差价')
+    await app.waitForPage('pages/addressBook/components/turnMoneyEnter/index')
+    await back()
+
+    await app.tap('恭喜发财，大吉大利')
+    await app.page.waitForTimeout(200)
+    expect((await app.stack()).at(-1)).toBe(`/${CHAT}`)
+
+    await openMenu('好的，我看一下方案')
+    await app.tap('转发')
+    await app.waitForPage('pages/addressBook/components/chooseTurnUser/index')
+    expect(JSON.parse((await app.page.evaluate(() => localStorage.getItem('local_turnInfo')))!)).toEqual({
+      text: '好的，我看一下方案',
+      plan: '',
+    })
+  })
+
+  it('reloads the newest page on bianXing', async () => {
+    await openChat(TOURIST, 'user-3001')
+    await app.see('您好，行程方案已经发您了，请查看一下')
+    app.devserver.state.chatHistory[PAIR].push({
+      ...app.devserver.state.chatHistory[PAIR].at(-1),
+      msgid: '99100',
+      payload: { text: '方案已更新', plan: '' },
+    })
+    await app.page.evaluate(() =>
+      (window.__lumora as unknown as { emit: (n: string, v: unknown) => void }).emit('bianXing', true),
+    )
+    await app.see('方案已更新')
+    expect(await app.requests(HISTORY)).toHaveLength(2)
+  })
+})
