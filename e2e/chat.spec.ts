@@ -213,6 +213,14 @@ describe('one-to-one chat: sending', () => {
     expect(sent.body).toMatchObject({ to: 'user-3001', type: 1, text: ' 你好 ', from: 'user-1001' })
     await expect.poll(() => input().inputValue()).toBe('')
 
+    // a second done key while a text is on its way sends nothing
+    app.server.override({ id: TEXT, delay: 600, count: 1 })
+    await input().fill('只发一次')
+    await input().press('Enter')
+    await input().press('Enter')
+    await expect.poll(() => messageWith('只发一次').count()).toBe(1)
+    expect((await app.requests(TEXT)).filter((r) => r.body.text === '只发一次')).toHaveLength(1)
+
     // the send button empties the field; the server's refusal puts the text back
     await input().fill('这是违禁词')
     await app.tap('发送')

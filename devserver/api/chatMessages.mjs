@@ -179,7 +179,7 @@ export default async function register(api) {
   // the sample voice message's file, playable
   keepSampleFile(SAMPLE_VOICE.replace(/^\/upload\//, ''), await toneMp3(3000), 'audio/mpeg')
   // and the sample video: two seconds drawn and recorded in a browser for this double
-  const clip = await readFile(new URL('../data/samples/clip.webm', import.meta.url)).catch(() => null)
+  const clip = await readFile(new URL('../samples/clip.webm', import.meta.url)).catch(() => null)
   if (clip) keepSampleFile(SAMPLE_VIDEO.replace(/^\/upload\//, ''), clip, 'video/webm')
 
   // getHistoryList (and getMessageLists): 20 messages older than `next_msgid`, newest first
