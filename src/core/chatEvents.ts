@@ -1,12 +1,7 @@
 /**
  * What the chat socket pushes, put into the store's chat members. The handlers
  * go on each connection the store opens and go with it when it is closed.
- * After a reconnection the global event `chatReconnect` lets an open chat
- * window merge its newest history page.
  */
-import { $emit } from '@/platform/events'
-
-export const CHAT_RECONNECT_EVENT = 'chatReconnect'
 
 /** The store's receivers of the pushed events. */
 export interface ChatEventSink {
@@ -57,8 +52,4 @@ export function attachChatEvents(conn: Listenable, sink: ChatEventSink): void {
     'group:removed',
     guard((v) => sink.receiveGroupRemoved(v)),
   )
-  let connects = 0
-  conn.on('connect', () => {
-    if (++connects > 1) $emit(CHAT_RECONNECT_EVENT)
-  })
 }

@@ -31,7 +31,7 @@ const creds = (s: { from: string; api_token: string }) => ({ from: s.from, api_t
 async function socketOf(uid: string): Promise<Socket> {
   const socket = connect(srv.url, { path: '/socket/' })
   clients.push(socket)
-  await new Promise((r) => socket.once('connect', r))
+  await new Promise<void>((r) => socket.once('connect', () => r()))
   await socket.emitWithAck('conn', { uid, userSig: '', push_client_id: '' })
   return socket
 }

@@ -4,8 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const { useStore } = await import('@/core/store')
 const { getAppBadgeNumber } = await import('@/platform/appRuntime')
 const { nativeTabBar, initNativeTabBar } = await import('@/platform/tabBar')
-const { attachChatEvents, CHAT_RECONNECT_EVENT } = await import('@/core/chatEvents')
-const events = await import('@/platform/events')
+const { attachChatEvents } = await import('@/core/chatEvents')
 
 type Msg = Record<string, unknown>
 const msg = (msgid: string | number, extra: Msg = {}): Msg => ({
@@ -272,20 +271,6 @@ describe('what the chat socket pushes', () => {
     expect(s.sessionUserList[0]!.isDel).toBe(true)
     push('group:mute', null)
     expect(s.onSayList).toEqual([])
-  })
-
-  it('raises chatReconnect on every connection after the first', () => {
-    const s = store()
-    const handlers = new Map<string, () => void>()
-    attachChatEvents({ on: (e: string, fn: () => void) => handlers.set(e, fn) }, s)
-    const heard = vi.fn()
-    events.$on(CHAT_RECONNECT_EVENT, heard)
-    handlers.get('connect')!()
-    expect(heard).not.toHaveBeenCalled()
-    handlers.get('connect')!()
-    handlers.get('connect')!()
-    expect(heard).toHaveBeenCalledTimes(2)
-    events.$off(CHAT_RECONNECT_EVENT, heard)
   })
 
   it('logout returns every chat member to its initial value', () => {
