@@ -311,16 +311,15 @@ export default function register(api) {
     keep(key, file.data, file.mime)
     const path = `${originOf(ctx.headers)}/upload/${key}`
     rememberUpload(ctx.state, id, { key, path, mime: file.mime, size: file.size })
+    // a video's thumb is a picture of it (the generated picture of its own name)
+    const thumb = /^video\//i.test(file.mime) ? `${path.replace(/\.[^./]*$/, '')}-cover.png` : path
     const md5 = typeof ctx.params.filemd5 === 'string' ? ctx.params.filemd5 : ''
     if (md5) {
       // the second step of a video upload answers one record, as an object store's callback does
       videoDigests(ctx.state).set(md5, String(id))
-      return ctx.ok({ id: String(id), path, thumb: path }, '上传成功')
+      return ctx.ok({ id: String(id), path, thumb }, '上传成功')
     }
-    return ctx.ok(
-      [{ id: String(id), name: file.filename, path, thumb: path, size: file.size, mime: file.mime }],
-      '上传成功',
-    )
+    return ctx.ok([{ id: String(id), name: file.filename, path, thumb, size: file.size, mime: file.mime }], '上传成功')
   })
 }
 
