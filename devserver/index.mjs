@@ -1,5 +1,10 @@
 // Local double of Lumora's backends: the API server, the resource bucket, AMap reverse
 // geocoding and the chat socket, plus /__control/ for tests. Serves the built app too.
+//
+// Anyone may run it (`npm start`, even on a phone's network), so it holds itself as a
+// small real server would: the controls answer only a test run on this machine, CORS
+// gives no page of another site a credentialed answer, bodies and the request log are
+// bounded, and request keys never reach a prototype.
 import http from 'node:http'
 import path from 'node:path'
 import { realpathSync } from 'node:fs'
@@ -7,6 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parseBody, paramsToObject, BodyError } from './lib/body.mjs'
 import { ApiRegistry, createContext, loadAreas, runHandler, makeReply, MSG_UNKNOWN } from './lib/api.mjs'
 import { Control, ControlError } from './lib/control.mjs'
+import { Decisions } from './lib/decisions.mjs'
 import { State, loadSeed } from './lib/state.mjs'
 import { serveStatic } from './lib/static.mjs'
 import { regeo } from './lib/amap.mjs'
@@ -50,11 +56,44 @@ function sendRaw(res, status, text, type = 'application/json; charset=utf-8') {
   res.end(text)
 }
 
-function setCors(req, res) {
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '::1', '[::1]'])
+
+/** Whether a listening host or a host name is this machine only. */
+export function isLoopback(host) {
+  const h = String(host ?? '')
+    .trim()
+    .toLowerCase()
+  return LOOPBACK_NAMES.has(h) || /^127(\.\d{1,3}){3}$/.test(h) || h.endsWith('.localhost')
+}
+
+/** The host name of an origin or a Host header, '' when unreadable. */
+function hostNameOf(value, withScheme) {
+  try {
+    return new URL(withScheme ? value : `http://${value}`).hostname.replace(/^\[|\]$/g, '')
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Origins whose pages may read the API's answers: the machine's own (a Vite dev server
+ * on another port) and those listed in `corsOrigins`. None gets credentials: the app
+ * sends its session in the `user-token` header, never in a cookie.
+ */
+function corsAllowed(origin, extra) {
+  if (extra.includes(origin)) return true
+  try {
+    const u = new URL(origin)
+    return (u.protocol === 'http:' || u.protocol === 'https:') && isLoopback(u.hostname.replace(/^\[|\]$/g, ''))
+  } catch {
+    return false
+  }
+}
+
+function setCors(req, res, extra) {
   const origin = req.headers.origin
-  if (!origin) return
+  if (!origin || !corsAllowed(origin, extra)) return
   res.setHeader('Access-Control-Allow-Origin', origin)
-  res.setHeader('Access-Control-Allow-Credentials', 'true')
   res.setHeader('Access-Control-Allow-Headers', ALLOW_HEADERS)
   res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS')
   res.setHeader('Access-Control-Max-Age', '600')
@@ -78,14 +117,47 @@ function displayUrl(host, port) {
 }
 
 /**
- * Starts the server. `port` 0 picks a free port. Resolves to
- * { url, port, server, io, state, api, sockets, control, close }.
+ * Whether a control request comes from a test run on this machine: the Host it asked
+ * for is a loopback name (no page of another site reaches it by a rebound name) and the
+ * page that sent it, if any, is the server's own.
  */
-export async function startServer({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, quiet = false } = {}) {
+function controlRequestAllowed(req) {
+  const host = String(req.headers.host ?? '')
+  if (!isLoopback(hostNameOf(host, false))) return false
+  const origin = req.headers.origin
+  if (origin !== undefined && origin !== `http://${host}`) return false
+  const site = req.headers['sec-fetch-site']
+  return site === undefined || site === 'same-origin' || site === 'none'
+}
+
+/**
+ * Starts the server. `port` 0 picks a free port. `control` opens the test controls
+ * under /__control/ (off by default, refused with a non-loopback `host`); `decisions`
+ * "auto" lets the double take the platform's decisions itself a few seconds after a
+ * submission (the default without the controls), "manual" leaves them to the controls.
+ * `corsOrigins` lists further origins whose pages may read answers. Resolves to
+ * { url, port, server, io, state, api, sockets, control, decisions, close }.
+ */
+export async function startServer({
+  port = 0,
+  host = '127.0.0.1',
+  distDir = DEFAULT_DIST,
+  quiet = false,
+  control: controlOn = false,
+  decisions: decisionMode = controlOn ? 'manual' : 'auto',
+  decisionDelayMs = 3000,
+  corsOrigins = [],
+} = {}) {
   const say = quiet ? () => {} : (...a) => console.log(...a)
   const warn = quiet ? () => {} : (...a) => console.warn(...a)
+  if (controlOn && !isLoopback(host)) {
+    throw new Error(`the test controls only run on a loopback host, not on ${host}`)
+  }
 
   const state = new State(await loadSeed(path.join(HERE, 'data')))
+  const decisions = new Decisions({ auto: decisionMode === 'auto', delayMs: decisionDelayMs })
+  // kept across resets, out of patches and of every copy of the state
+  Object.defineProperty(state, 'decisions', { value: decisions, enumerable: false })
   const api = new ApiRegistry()
   await loadAreas(path.join(HERE, 'api'), api)
   const socketHandlers = new SocketRegistry()
@@ -183,10 +255,17 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = DEFA
 
   const controlApi = {
     reset() {
+      decisions.clear()
       state.reset()
       control.clear()
       socketLog.clear()
     },
+    /** The mark a secret value has in the request log (the log never keeps the value). */
+    redacted: (value) => control.redacted(value),
+    /** Platform decisions waiting: [{ kind, id, userId, submitted }]. */
+    pendingDecisions: (kind) => decisions.pending(kind),
+    /** Takes a waiting decision now: "approved", or "refused" with a reason. */
+    decide: (kind, id, outcome, reason) => decisions.decide(kind, id, outcome, reason),
     override: (spec) => control.addOverride(spec),
     clearOverrides: (filter) => control.clearOverrides(filter),
     overrides: () => control.overrides,
@@ -215,6 +294,10 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = DEFA
   }
 
   async function handleControl(req, res, rawPath, query) {
+    // Without the controls the paths are as unknown as any other
+    if (!controlOn) return sendRaw(res, 404, 'Not Found\n', 'text/plain; charset=utf-8')
+    if (!controlRequestAllowed(req))
+      return sendJson(res, 403, { error: 'the controls answer only tests on this machine' })
     const route = `${req.method} ${rawPath.replace(/\/+$/, '')}`
     const body = req.method === 'POST' || req.method === 'DELETE' ? await readControlBody(req) : {}
     switch (route) {
@@ -250,6 +333,13 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = DEFA
         return sendJson(res, 200, controlApi.socketLog(query))
       case 'POST /__control/socket/drop':
         return sendJson(res, 200, { ok: true, dropped: controlApi.dropSockets(body.id) })
+      case 'GET /__control/decisions':
+        return sendJson(res, 200, controlApi.pendingDecisions(query.kind))
+      case 'POST /__control/decide': {
+        const taken = controlApi.decide(body.kind, body.id, body.outcome, body.reason)
+        if (!taken) return sendJson(res, 404, { error: 'no such decision waiting' })
+        return sendJson(res, 200, { ok: true, decision: taken })
+      }
       case 'POST /__control/socket/emit':
         if (typeof body.event !== 'string') throw new ControlError('"event" must be a string')
         controlApi.emit(body.event, body.args, body.to)
@@ -266,12 +356,13 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = DEFA
   async function onRequest(req, res) {
     const [rawPath, rawQuery] = splitUrl(req.url || '/')
     const query = paramsToObject(new URLSearchParams(rawQuery))
-    setCors(req, res)
+    const isControl = rawPath === '/__control' || rawPath.startsWith('/__control/')
+    if (!isControl) setCors(req, res, corsOrigins)
     if (req.method === 'OPTIONS') {
       res.writeHead(204)
       return res.end()
     }
-    if (rawPath === '/__control' || rawPath.startsWith('/__control/')) return handleControl(req, res, rawPath, query)
+    if (isControl) return handleControl(req, res, rawPath, query)
     if (rawPath === '/api' || rawPath.startsWith('/api/')) return handleApi(req, res, rawPath, query)
     if (rawPath.replace(/\/+$/, '') === '/amap/v3/geocode/regeo')
       return handleAmap(req, res, '/amap/v3/geocode/regeo', query)
@@ -309,6 +400,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = DEFA
   async function close() {
     closing ??= (async () => {
       stopping = true
+      decisions.clear()
       for (const s of sleepers) {
         clearTimeout(s.timer)
         s.resolve()
@@ -337,6 +429,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir = DEFA
     api,
     sockets: socketHandlers,
     control: controlApi,
+    decisions,
     close,
   }
 }
@@ -353,8 +446,13 @@ function isMain() {
 if (isMain()) {
   const port = Number(process.env.PORT || 8080)
   const host = process.env.HOST || '127.0.0.1'
+  const control = process.env.LUMORA_CONTROL === '1' || process.argv.includes('--control')
+  const corsOrigins = (process.env.LUMORA_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
   try {
-    const srv = await startServer({ port, host })
+    const srv = await startServer({ port, host, control, corsOrigins })
     console.log(`Lumora is running at ${srv.url}/`)
     const stop = () => srv.close().then(() => process.exit(0))
     process.once('SIGINT', stop)

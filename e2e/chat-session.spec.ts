@@ -35,9 +35,10 @@ describe('chat session', () => {
   it('a stored session opens exactly one socket, which announces itself again after a reconnection', async () => {
     const { user } = await openSignedIn()
     const boot = await app.waitForRequest(BOOTSTRAP)
-    expect(boot.body).toEqual({ uid: 'user-1001', user_key: user.chat_user_key })
+    // the log keeps secrets only as their marks
+    expect(boot.body).toEqual({ uid: 'user-1001', user_key: app.server.redacted(user.chat_user_key) })
     const sessions = await app.waitForRequest(SESSIONS)
-    expect(sessions.body).toMatchObject({ from: 'user-1001', api_token: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    expect(sessions.body).toMatchObject({ from: 'user-1001', api_token: expect.stringMatching(/^\[redacted \w+\]$/) })
 
     const first = await until(
       'the first conn',

@@ -165,9 +165,10 @@ describe('the restaurant list', () => {
     await expect(list.locator('.restaurants__heads .filter-heads__head[data-head="2"]').innerText()).resolves.toBe(
       '土家菜',
     )
-    const prices = await list.locator('.restaurant-row').allInnerTexts()
-    expect(prices.length).toBeGreaterThan(1)
-    expect(prices.every((t) => t.includes('土家菜'))).toBe(true)
+    // the request is logged before its answer arrives: wait for the rows it brings
+    const rows = list.locator('.restaurant-row')
+    await expect.poll(() => rows.count()).toBeGreaterThan(1)
+    await expect.poll(async () => (await rows.allInnerTexts()).every((t) => t.includes('土家菜'))).toBe(true)
 
     const before = (await app.requests(ID.restaurants)).length
     await app.tap(list.locator('.restaurants__heads .filter-heads__head[data-head="2"]'))

@@ -264,7 +264,7 @@ export function useApp(options: UseAppOptions = {}): App {
   beforeAll(async () => {
     const distDir = options.distDir ?? defaultDistDir()
     if (!existsSync(join(distDir, 'index.html'))) throw new Error(`no built app at ${distDir}: run npm run build first`)
-    server = await startServer({ port: 0, quiet: true, distDir })
+    server = await startServer({ port: 0, quiet: true, distDir, control: true })
     try {
       browser = await launchChromium()
     } catch (err) {

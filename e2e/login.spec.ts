@@ -78,7 +78,12 @@ describe('password login', () => {
     await app.tap(button(app, '登录'))
     await expectStack(app, landing)
     const sent = (await app.lastRequest(PASSWORD_LOGIN))!
-    expect(sent.body).toEqual({ account: phone, account_type: 'mobile', password: SAMPLE_PASSWORD })
+    // the log keeps the password only as its mark
+    expect(sent.body).toEqual({
+      account: phone,
+      account_type: 'mobile',
+      password: app.server.redacted(SAMPLE_PASSWORD),
+    })
     expect(await stored(app, 'userGroup')).toBe(group)
     const token = await stored(app, 'USER_TOKEN')
     expect(token).toMatch(/^[0-9a-f]{32}$/)
@@ -161,7 +166,7 @@ describe('a pending cancellation', () => {
     expect(withdrawal.body).toEqual({ user_id: 1004 })
     // the login answer's own token proves the withdrawal; it is stored only after it succeeded
     const token = await stored(app, 'USER_TOKEN')
-    expect(withdrawal.headers['user-token']).toBe(token)
+    expect(withdrawal.headers['user-token']).toBe(app.server.redacted(token))
     expect(await stored(app, 'USER_INFO')).toMatchObject({ id: 1004, is_cancel: 1 })
     expect(app.devserver.state.findUser(1004)!.is_cancel).toBe(0)
     expect(await stored(app, 'userGroup')).toBe(0)
@@ -241,11 +246,18 @@ describe('SMS-code login', () => {
     await app.type('请输入验证码', sent)
     await app.tap(button(app, '登录'))
     await expectStack(app, [HOME_TAB, PRIVACY])
-    expect((await app.lastRequest(SMS_LOGIN))!.body).toEqual({ mobile: ACCOUNTS.tourist, code: sent, user_source: '' })
+    expect((await app.lastRequest(SMS_LOGIN))!.body).toEqual({
+      mobile: ACCOUNTS.tourist,
+      code: app.server.redacted(sent),
+      user_source: '',
+    })
     expect(await stored(app, 'userGroup')).toBe(0)
     // its own chat bootstrap goes out with the login record's credentials
     const boot = await app.waitForRequest(CHAT_BOOTSTRAP)
-    expect(boot.body).toEqual({ uid: 'user-1001', user_key: app.devserver.state.findUser(1001)!.chat_user_key })
+    expect(boot.body).toEqual({
+      uid: 'user-1001',
+      user_key: app.server.redacted(app.devserver.state.findUser(1001)!.chat_user_key),
+    })
     await until(
       'the store user with user_id',
       () => stored(app, 'USER_INFO'),

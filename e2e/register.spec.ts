@@ -79,9 +79,9 @@ describe('registration', () => {
     await expectStack(app, [HOME_TAB, PRIVACY])
     expect((await app.lastRequest(REGISTER))!.body).toEqual({
       mobile: NEW_PHONE,
-      code,
+      code: app.server.redacted(code),
       type: '1',
-      password: 'lvxing2025',
+      password: app.server.redacted('lvxing2025'),
       invite_code: '',
     })
     expect(await stored(app, 'userGroup')).toBe(0)
@@ -154,9 +154,9 @@ describe('forgotten password', () => {
     await app.tap(button(app, '确定'))
     await expectStack(app, [HOME_TAB, LOGIN_PAGE])
     expect((await app.lastRequest(RESET))!.body).toEqual({
-      password: 'newpass2025',
+      password: app.server.redacted('newpass2025'),
       account: ACCOUNTS.tourist,
-      code,
+      code: app.server.redacted(code),
       type: '2',
       account_type: 'mobile',
     })

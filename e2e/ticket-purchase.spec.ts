@@ -246,15 +246,18 @@ describe('buying a ticket from the home tab', () => {
     await result.getByText('支付方式：微信支付').waitFor()
     await result.getByText(/^支付时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).waitFor()
 
-    // the app's success tells the server nothing: the channel's notice marks it paid
-    expect(app.devserver.state.orders.at(-1).status).toBe(0)
-    const notice = await fetch(`${app.url}/__control/pay`, {
+    // the sim channel's notice, sent with the owner's session, marked it paid
+    const notice = await app.lastRequest('/sim/payNotice')
+    expect(notice?.body).toEqual({ order_sn: order.order_sn, pay_type: '1' })
+    expect(notice?.headers['user-token']).toBe(app.server.redacted(session.token))
+    expect(app.devserver.state.orders.at(-1)).toMatchObject({ status: 1, status_name: '待使用', pay_type: '1' })
+    // the test's notice takes the same road, and finds nothing left to pay
+    const again = await fetch(`${app.url}/__control/pay`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ order_sn: order.order_sn }),
     })
-    expect(notice.status).toBe(200)
-    expect(app.devserver.state.orders.at(-1)).toMatchObject({ status: 1, status_name: '待使用' })
+    expect(again.status).toBe(409)
 
     // on to the order list and back, then home
     await app.tap(result.getByText('查看订单'))

@@ -125,7 +125,7 @@ describe('the multi-image uploader', () => {
       [['file', 'tianzi.png']],
     ])
     expect(posts[0]!.body).toEqual({ module: '', dir: 'lumora/' })
-    expect(posts[0]!.headers).toMatchObject({ 'user-token': token, 'accept-serial': '' })
+    expect(posts[0]!.headers).toMatchObject({ 'user-token': app.server.redacted(token), 'accept-serial': '' })
 
     // the delete mark takes one out; the preview opens on a tap
     await app.tap(visible('.h-del').first())

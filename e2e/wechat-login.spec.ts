@@ -86,9 +86,9 @@ describe('WeChat sign-in in the app', () => {
     const binding = (await app.lastRequest(BIND))!
     expect(binding.body).toMatchObject({
       account: NEW_PHONE,
-      code: '123456',
+      code: app.server.redacted('123456'),
       code_type: '5',
-      password: 'lvxing2025',
+      password: app.server.redacted('lvxing2025'),
       invite_code: '',
       account_type: 'mobile',
       third_type: 'wx_app',

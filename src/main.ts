@@ -16,6 +16,7 @@ import { apiUrls } from './core/apiUrls'
 import { appGlobal } from './core/globals'
 import { computeLayoutSizes, layout, setLayout } from './core/layout'
 import { session } from './core/http'
+import { installSimPayNotice } from './core/simPayNotice'
 import { useStore } from './core/store'
 import * as appObject from './core/app'
 import { createRouter } from './kit/router'
@@ -48,6 +49,7 @@ Object.assign(app.config.globalProperties, layout)
 const $api = installApi(() => store.token)
 session.logout = () => store.logout()
 session.toLogin = () => void router.navigateTo(LOGIN_PAGE_URL)
+installSimPayNotice()
 
 Object.assign(app.config.globalProperties, {
   $urouter: router,

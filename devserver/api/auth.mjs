@@ -6,8 +6,8 @@
 // The server switches (AppSwitches) are the home area's.
 import { randomBytes } from 'node:crypto'
 import { checkSmsCode } from './sms.mjs'
+import { stamp, text } from '../lib/values.mjs'
 
-const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/
 
@@ -21,10 +21,7 @@ const MSG_WECHAT_EXPIRED = '微信授权已失效，请重新授权'
 export const MINI_PROGRAM_IDENTITY = { openid: 'sim-mp-openid-1', unionid: 'sim-unionid-1' }
 
 /** "2025-04-20 15:12:08" in China time. */
-function nowText() {
-  const d = new Date(Date.now() + 8 * 3600 * 1000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
+const nowText = () => stamp()
 
 function parseRecord(value) {
   if (value && typeof value === 'object' && !Array.isArray(value)) return value
@@ -289,7 +286,8 @@ export default function register(api) {
 
   api.handle('641568f1b6f87', (ctx) => {
     const column = text(ctx.params.column_id)
-    const article = column ? ctx.state.columnArticles?.[column] : undefined
+    const articles = ctx.state.columnArticles ?? {}
+    const article = column && Object.hasOwn(articles, column) ? articles[column] : undefined
     if (!article) return ctx.fail('文章不存在')
     const { aid = '', name = '', thumb_img = '', content = '', introduce = '' } = article
     return ctx.ok({ aid: String(aid), name, thumb_img, content, introduce })

@@ -7,14 +7,13 @@
 // endpoints read (`order_sn`, `user_id`, `status`, `expire_time`). Favourites are
 // read from the shared `favourites` list; the toggle itself belongs to the ticket area.
 import { distance } from '../lib/amap.mjs'
-import { centsText, dayText, text, toCents as toCentsOf, two } from '../lib/values.mjs'
+import { centsText, stamp, text, toCents as toCentsOf } from '../lib/values.mjs'
+import { PAY_WINDOW_SECONDS, createdReply, holdsStock, newOrder, ordersOf } from '../lib/orders.mjs'
 
 // amounts here are refused rather than cut when they carry more than two decimals
 const toCents = (value) => toCentsOf(value, { exact: true })
-const stamp = (d = new Date()) => `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 
-/** Seconds an unpaid set-meal or goods order stays open, as for tickets. */
-export const PAY_WINDOW_SECONDS = 1800
+export { PAY_WINDOW_SECONDS }
 
 function pointOf(lat, lng) {
   const la = Number(text(lat))
@@ -37,14 +36,40 @@ const findRestaurant = (state, id) => (state.restaurants ?? []).find((r) => r.ai
 const findMeal = (state, id) => (state.setMeals ?? []).find((m) => m.aid === text(id)) ?? null
 const findGoods = (state, id) => (state.goods ?? []).find((g) => g.aid === text(id) || g.id === text(id)) ?? null
 
+// ---- goods stock ----------------------------------------------------------------------
+// The sample stock is what the shop had at the start; orders that hold their goods (paid,
+// or unpaid within their payment window) take from it, so stock returns by itself when an
+// unpaid order's window passes.
+
+const itemKey = (goodsId, skuId) => `${text(goodsId)}:${text(skuId)}`
+
+function heldUnits(state, key) {
+  let held = 0
+  for (const order of ordersOf(state)) {
+    if (order.role_type !== 'shop' || !holdsStock(order)) continue
+    for (const line of order.goods_list ?? [])
+      if (itemKey(line.goods_id, line.sku_id) === key) held += Number(line.number)
+  }
+  return held
+}
+
+/** Units of a goods item (or of one of its combinations) still to be sold. */
+function stockLeft(state, goods, sku) {
+  const base = Number(sku ? sku.stock : goods.stock)
+  if (!(base > 0)) return 0
+  return Math.max(0, base - heldUnits(state, itemKey(goods.aid, sku ? sku.sku_id : '')))
+}
+
 /** The goods record of the details page: the shop's record with its specifications and description. */
 function goodsDetail(state, goods) {
   const extra = (state.goodsDetails ?? {})[goods.aid] ?? {}
+  const skus = extra.sku_list ?? []
   return {
     ...goods,
+    stock: String(stockLeft(state, goods, null)),
     is_spec: extra.is_spec ?? goods.is_spec ?? '0',
     spec_list: extra.spec_list ?? [],
-    sku_list: extra.sku_list ?? [],
+    sku_list: skus.map((s) => ({ ...s, stock: String(stockLeft(state, goods, s)) })),
     body: extra.body ?? goods.content ?? '',
   }
 }
@@ -62,34 +87,6 @@ const reviewsOf = (state, dishId) => (state.setMealReviews ?? []).filter((r) => 
 
 // ---- orders -------------------------------------------------------------------------
 
-function orderSn(state, prefix) {
-  const now = new Date()
-  return `${prefix}${dayText(now).replace(/-/g, '')}${two(now.getHours())}${two(now.getMinutes())}${state.nextId('diningOrder')}`
-}
-
-function newOrder(state, user, prefix, roleType, cents, fields) {
-  const now = new Date()
-  const order = {
-    aid: String(state.nextId('order')),
-    order_sn: orderSn(state, prefix),
-    user_id: user.id,
-    role_type: roleType,
-    status: 0,
-    status_name: '待付款',
-    order_money: centsText(cents),
-    payable_money: centsText(cents),
-    create_time: stamp(now),
-    expire_time: Math.floor(now.getTime() / 1000) + PAY_WINDOW_SECONDS,
-    remaining_time: PAY_WINDOW_SECONDS,
-    btn_list: { cancel: 1, pay: 1 },
-    pay_type: '',
-    pay_time: '',
-    ...fields,
-  }
-  ;(state.orders ??= []).push(order)
-  return order
-}
-
 /**
  * One goods line priced from the shop's own records: the goods, its combination (needed,
  * and only allowed, when it has specifications) and a whole quantity within the stock.
@@ -106,11 +103,13 @@ function pricedLine(state, goodsId, skuId, numberValue) {
     sku = detail.sku_list.find((s) => s.sku_id === text(skuId))
     if (!sku) return { error: '规格不存在，请重新选择' }
   } else if (text(skuId)) return { error: '该商品无规格可选' }
-  const stock = Number(sku ? sku.stock : goods.stock)
+  const stock = stockLeft(state, goods, sku)
   if (!(stock > 0)) return { error: '库存不足' }
   if (number > stock) return { error: `库存不足，最多可购买${stock}件` }
   const unit = toCents(sku ? sku.shop_price : goods.shop_price) ?? 0
   return {
+    key: itemKey(goods.aid, sku ? sku.sku_id : ''),
+    stock,
     line: {
       goods_id: goods.aid,
       sku_id: sku ? sku.sku_id : '',
@@ -188,18 +187,21 @@ export default function register(api) {
     // the amount the app shows must be the one the server charges
     if (toCents(ctx.params.payable_money) !== cents) return ctx.fail('套餐价格已变动，请刷新后重新下单')
     const r = findRestaurant(ctx.state, m.restaurants_id)
-    const order = newOrder(ctx.state, user, 'RS', 'restaurant', cents, {
-      dish_id: m.aid,
-      dish_name: m.name,
-      thumb: m.thumb,
-      restaurant_id: m.restaurants_id,
-      store_name: r?.store_name ?? '',
-      number: '1',
+    const order = newOrder(ctx.state, user, {
+      prefix: 'RS',
+      counter: 'diningOrder',
+      roleType: 'restaurant',
+      cents,
+      fields: {
+        dish_id: m.aid,
+        dish_name: m.name,
+        thumb: m.thumb,
+        restaurant_id: m.restaurants_id,
+        store_name: r?.store_name ?? '',
+        number: '1',
+      },
     })
-    return ctx.ok(
-      { order_sn: order.order_sn, payable_money: order.payable_money, remaining_time: order.remaining_time },
-      '下单成功',
-    )
+    return ctx.ok(createdReply(order), '下单成功')
   })
 
   // ---- goods ----
@@ -236,12 +238,20 @@ export default function register(api) {
     const priced = lines.map((l) => pricedLine(ctx.state, l?.goods_id, l?.sku_id, l?.number))
     const refused = priced.find((p) => p.error)
     if (refused) return ctx.fail(refused.error)
+    // one item on several lines counts once against its stock
+    const wanted = new Map()
+    for (const p of priced) wanted.set(p.key, (wanted.get(p.key) ?? 0) + Number(p.line.number))
+    const short = priced.find((p) => wanted.get(p.key) > p.stock)
+    if (short) return ctx.fail(`库存不足，最多可购买${short.stock}件`)
     const cents = priced.reduce((sum, p) => sum + p.cents, 0)
-    const order = newOrder(ctx.state, user, 'SP', 'shop', cents, { ...SHOP, goods_list: priced.map((p) => p.line) })
-    return ctx.ok(
-      { order_sn: [order.order_sn], payable_money: order.payable_money, remaining_time: order.remaining_time },
-      '下单成功',
-    )
+    const order = newOrder(ctx.state, user, {
+      prefix: 'SP',
+      counter: 'diningOrder',
+      roleType: 'shop',
+      cents,
+      fields: { ...SHOP, goods_list: priced.map((p) => p.line) },
+    })
+    return ctx.ok(createdReply(order, { listed: true }), '下单成功')
   })
 
   // ---- coupons ----

@@ -7,8 +7,7 @@
 // answers them only while no owner does. An owner loaded before this file
 // keeps its handler; one loaded after takes the endpoint over.
 import { distance } from '../lib/amap.mjs'
-
-const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
+import { text } from '../lib/values.mjs'
 
 /** Point of a request, or null when either coordinate is missing or not a number. */
 function pointOf(lat, lng) {

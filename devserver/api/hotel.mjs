@@ -7,8 +7,7 @@
 // details page (GET, `same_hotel_id`). home.mjs answers it only until this file
 // registers it.
 import { distance } from '../lib/amap.mjs'
-
-const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
+import { text } from '../lib/values.mjs'
 
 /** Point of a request, or null when either coordinate is missing or not a number. */
 export function pointOf(lat, lng) {

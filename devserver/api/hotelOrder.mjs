@@ -11,11 +11,12 @@
 // Hotels without room rows of their own get room types by the sample data's rules,
 // and no room of a hotel is left on the nights `hotelFullNights` names for it.
 //
-// The "today" of the hotel desk is the server's local day, or `state.hotelToday`
+// The "today" of the hotel desk is the day in China, or `state.hotelToday`
 // ("YYYY-MM-DD") when a test has fixed the app's clock and wants the desk to agree.
 
 import { hotelInfoFor, roomTypesFor } from '../data/hotelRooms.mjs'
-import { addDays, centsText, dayNumber, dayText, parseDay, text, toCents, two } from '../lib/values.mjs'
+import { addDays, centsText, chinaToday, dayNumber, dayText, parseDay, text, toCents } from '../lib/values.mjs'
+import { PAY_WINDOW_SECONDS, createdReply, findOrder, freshOrder, holdsStock, newOrder } from '../lib/orders.mjs'
 
 // ---- money in whole cents ---------------------------------------------------
 
@@ -26,20 +27,13 @@ const cents = (value) => toCents(value) ?? 0
 
 function deskToday(state) {
   const fixed = parseDay(state.hotelToday)
-  if (fixed) return fixed
-  const now = new Date()
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate())
-}
-
-function stamp(d = new Date()) {
-  return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return fixed ?? chinaToday()
 }
 
 /** Nights a single booking may cover, and how far ahead rooms are sold. */
 export const MAX_NIGHTS = 30
 export const SALE_DAYS = 365
-/** Seconds an unpaid order stays open (as the cashier's orders). */
-export const PAY_WINDOW_SECONDS = 1800
+export { PAY_WINDOW_SECONDS }
 
 /**
  * The nights of a stay from check-in to check-out, or the reason it cannot be booked.
@@ -85,12 +79,7 @@ export function nightPriceCents(room, night) {
 }
 
 /** Whether an order still holds its rooms: paid, or unpaid within its time. */
-function holdsRooms(order) {
-  if (order.role_type !== 'hotel') return false
-  if (order.status === -1) return false
-  if (order.status === 0) return order.expire_time > Math.floor(Date.now() / 1000)
-  return true
-}
+const holdsRooms = (order) => order.role_type === 'hotel' && holdsStock(order)
 
 /** Rooms of a type left for every one of the nights: the fewest left on any night. */
 export function roomsLeft(state, room, nights) {
@@ -180,16 +169,6 @@ function previewOf(b) {
     subsidy_money: centsText(b.prices.subsidy),
     payable_money: centsText(b.prices.payable),
   }
-}
-
-/** An unpaid order past its time is cancelled; the seconds left are worked out now. */
-function freshOrder(order) {
-  if (order.status === 0) {
-    const left = Math.max(0, order.expire_time - Math.floor(Date.now() / 1000))
-    order.remaining_time = left
-    if (left === 0) Object.assign(order, { status: -1, status_name: '已取消', btn_list: { del: 1 } })
-  } else order.remaining_time = 0
-  return order
 }
 
 const ARRIVAL = /^(\d{4}-\d{2}-\d{2}) ([01]\d|2[0-3]):([0-5]\d)$/
@@ -309,52 +288,39 @@ export default function register(api) {
 
     // One booking of one room type is one order; the answer lists its number as
     // every order-creating call of the goods kind does.
-    const now = new Date()
-    const seq = ctx.state.nextId('hotelOrder')
-    const order = {
-      aid: String(ctx.state.nextId('order')),
-      order_sn: `HT${dayText(now).replace(/-/g, '')}${two(now.getHours())}${two(now.getMinutes())}${seq}`,
-      user_id: user.id,
-      role_type: 'hotel',
-      status: 0,
-      status_name: '待付款',
-      order_money: centsText(b.prices.total),
-      subsidy_money: centsText(b.prices.subsidy),
-      payable_money: centsText(b.prices.payable),
-      create_time: stamp(now),
-      expire_time: Math.floor(now.getTime() / 1000) + PAY_WINDOW_SECONDS,
-      remaining_time: PAY_WINDOW_SECONDS,
-      btn_list: { cancel: 1, pay: 1 },
-      hotel_id: b.hotel.aid,
-      goods_id: b.room.aid,
-      room_count: b.count,
-      shop_info: { store_name: b.hotel.hotel_name, hotel_id: b.hotel.aid, cover: b.hotel.cover },
-      order_goods_list: [
-        {
-          goods_id: b.room.aid,
-          goods_name: b.room.name,
-          goods_image: b.room.cover_image,
-          goods_label_service: labelNames(b.room),
-          goods_price: centsText(b.prices.avgPerNight),
-          no_off_num: String(b.count),
+    const order = newOrder(ctx.state, user, {
+      prefix: 'HT',
+      counter: 'hotelOrder',
+      roleType: 'hotel',
+      cents: b.prices.total,
+      payableCents: b.prices.payable,
+      fields: {
+        subsidy_money: centsText(b.prices.subsidy),
+        hotel_id: b.hotel.aid,
+        goods_id: b.room.aid,
+        room_count: b.count,
+        shop_info: { store_name: b.hotel.hotel_name, hotel_id: b.hotel.aid, cover: b.hotel.cover },
+        order_goods_list: [
+          {
+            goods_id: b.room.aid,
+            goods_name: b.room.name,
+            goods_image: b.room.cover_image,
+            goods_label_service: labelNames(b.room),
+            goods_price: centsText(b.prices.avgPerNight),
+            no_off_num: String(b.count),
+          },
+        ],
+        order_check_in: {
+          reserve_time: b.reserve,
+          check_in_date: b.reserve[0],
+          check_out_date: b.reserve[b.reserve.length - 1],
+          name,
+          mobile,
+          check_in_time: text(p.check_in_time),
         },
-      ],
-      order_check_in: {
-        reserve_time: b.reserve,
-        check_in_date: b.reserve[0],
-        check_out_date: b.reserve[b.reserve.length - 1],
-        name,
-        mobile,
-        check_in_time: text(p.check_in_time),
       },
-      pay_type: '',
-      pay_time: '',
-    }
-    ;(ctx.state.orders ??= []).push(order)
-    return ctx.ok(
-      { order_sn: [order.order_sn], payable_money: order.payable_money, remaining_time: order.remaining_time },
-      '下单成功',
-    )
+    })
+    return ctx.ok(createdReply(order, { listed: true }), '下单成功')
   })
 
   // ---- order detail (the payment page's order card) ----
@@ -363,7 +329,7 @@ export default function register(api) {
       const user = ctx.requireUser()
       const sn = text(ctx.params.order_sn)
       if (!sn) return ctx.fail('订单号不能为空')
-      const order = (ctx.state.orders ?? []).find((o) => o.order_sn === sn && String(o.user_id) === String(user.id))
+      const order = findOrder(ctx.state, sn, user)
       if (!order) return ctx.fail('订单不存在')
       const { user_id: _owner, expire_time: _expire, ...shown } = freshOrder(order)
       return ctx.ok(shown)

@@ -7,7 +7,8 @@
 // only while no owner does. An owner loaded before this file keeps its
 // handler; one loaded after takes the endpoint over.
 
-const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
+import { text } from '../lib/values.mjs'
+
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 function contains(haystack, needle) {

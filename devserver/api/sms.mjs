@@ -5,6 +5,7 @@
 // The endpoints that take a code (login, registration, password reset, binding...) call
 // checkSmsCode(ctx.state, phone, type, code).
 import { randomBytes, randomInt } from 'node:crypto'
+import { text } from '../lib/values.mjs'
 
 /** Accepted by checkSmsCode for any phone and scene. */
 export const SMS_TEST_CODE = '123456'
@@ -19,7 +20,6 @@ export const SMS_SCENES = ['1', '2', '3', '4', '5', '7']
 const PHONE = /^1[3-9]\d{9}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
-const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
 const smsKey = (phone, type) => `${text(phone)}:${text(type)}`
 
 /**
@@ -83,7 +83,8 @@ export default function register(api) {
   // getVerifyCodeNew: the send after an environment check; each key is good once
   api.handle('666a45d4d6bb4', (ctx) => {
     const key = text(ctx.params.captcha_key)
-    const issued = key ? ctx.state.captchaKeys?.[key] : undefined
+    const keys = ctx.state.captchaKeys ?? {}
+    const issued = key && Object.hasOwn(keys, key) ? keys[key] : undefined
     if (issued === undefined || Date.now() - issued > CAPTCHA_KEY_TTL_MS || !readCaptchaData(ctx.params.captcha_data)) {
       return ctx.fail('环境校验已失效，请重新获取验证码')
     }

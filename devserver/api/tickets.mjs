@@ -9,20 +9,29 @@
 // `favourites`, `travellers` and `columnArticles`.
 import { randomBytes } from 'node:crypto'
 import { distance } from '../lib/amap.mjs'
-import { addDays, centsText, dayNumber, dayText, parseDay, text, toCents, two } from '../lib/values.mjs'
+import {
+  addDays,
+  centsText,
+  chinaToday,
+  dayNumber,
+  dayText,
+  parseDay,
+  stamp,
+  text,
+  toCents,
+  two,
+} from '../lib/values.mjs'
+import { PAY_WINDOW_SECONDS, createdReply, findOrder, freshOrder, markPaid, newOrder } from '../lib/orders.mjs'
 
 // ---- money in whole cents ---------------------------------------------------
 
 export { toCents, centsText }
 
-// ---- dates (the server's local time) ------------------------------------------
+// ---- dates (China time) -----------------------------------------------------------
 
 const WEEK = '日一二三四五六'
 
-function today() {
-  const now = new Date()
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate())
-}
+const today = () => chinaToday()
 
 // ---- price calendars --------------------------------------------------------
 
@@ -115,28 +124,13 @@ function kmFrom(state, point, row) {
 const travellersOf = (state, user) => (state.travellers ?? []).filter((t) => String(t.user_id) === String(user.id))
 const publicTraveller = ({ user_id: _owner, ...rest }) => rest
 
-function stamp(d = new Date()) {
-  return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
-/** Seconds an unpaid order stays open. */
-export const PAY_WINDOW_SECONDS = 1800
-
-/** The order with its seconds left to pay worked out now; an unpaid order past its time is cancelled. */
-function freshOrder(order) {
-  if (order.status === 0) {
-    const left = Math.max(0, order.expire_time - Math.floor(Date.now() / 1000))
-    order.remaining_time = left
-    if (left === 0) Object.assign(order, { status: -1, status_name: '已取消', btn_list: { del: 1 } })
-  } else order.remaining_time = 0
-  return order
-}
+export { PAY_WINDOW_SECONDS }
 
 function payableOrder(ctx) {
   const user = ctx.requireUser()
   const sn = text(ctx.params.order_sn)
   if (!sn) ctx.abort('订单号不能为空')
-  const order = (ctx.state.orders ?? []).find((o) => o.order_sn === sn && String(o.user_id) === String(user.id))
+  const order = findOrder(ctx.state, sn, user)
   if (!order) ctx.abort('订单不存在')
   freshOrder(order)
   if (order.status === -1) ctx.abort('订单已超时取消')
@@ -265,39 +259,25 @@ export default function register(api) {
     // the amount the app shows must be the one the server charges
     if (toCents(p.payable_money) !== total) return ctx.fail('订单金额已变动，请返回重新下单')
 
-    const now = new Date()
-    const seq = ctx.state.nextId('ticketOrder')
-    const order = {
-      aid: String(ctx.state.nextId('order')),
-      order_sn: `TK${dayText(now).replace(/-/g, '')}${two(now.getHours())}${two(now.getMinutes())}${seq}`,
-      user_id: user.id,
-      role_type: 'ticket',
-      status: 0,
-      status_name: '待付款',
-      order_money: centsText(total),
-      payable_money: centsText(total),
-      create_time: stamp(now),
-      expire_time: Math.floor(now.getTime() / 1000) + PAY_WINDOW_SECONDS,
-      remaining_time: PAY_WINDOW_SECONDS,
-      btn_list: { cancel: 1, pay: 1 },
-      ticket_id: ticket.aid,
-      scene_id: ticket.scene_id,
-      ticket_name: ticket.ticket_name,
-      thumbnail: ticket.thumbnail,
-      date: dayText(price.day),
-      week: `周${WEEK[price.day.getDay()]}`,
-      purchase_quantity: qty,
-      ticket_price: centsText(price.cents),
-      tourist_ids: ids.join(','),
-      tourists: tourists.map(publicTraveller),
-      pay_type: '',
-      pay_time: '',
-    }
-    ;(ctx.state.orders ??= []).push(order)
-    return ctx.ok(
-      { order_sn: order.order_sn, payable_money: order.payable_money, remaining_time: order.remaining_time },
-      '下单成功',
-    )
+    const order = newOrder(ctx.state, user, {
+      prefix: 'TK',
+      counter: 'ticketOrder',
+      roleType: 'ticket',
+      cents: total,
+      fields: {
+        ticket_id: ticket.aid,
+        scene_id: ticket.scene_id,
+        ticket_name: ticket.ticket_name,
+        thumbnail: ticket.thumbnail,
+        date: dayText(price.day),
+        week: `周${WEEK[price.day.getDay()]}`,
+        purchase_quantity: qty,
+        ticket_price: centsText(price.cents),
+        tourist_ids: ids.join(','),
+        tourists: tourists.map(publicTraveller),
+      },
+    })
+    return ctx.ok(createdReply(order), '下单成功')
   })
 
   // ---- cashier: the channels' payment parameters of an unpaid order ----
@@ -313,6 +293,8 @@ export default function register(api) {
       noncestr: nonce(),
       timestamp: String(Math.floor(Date.now() / 1000)),
       sign: nonce().toUpperCase(),
+      // the merchant's order number, as Alipay's parameters carry it: the sim channel's notice names it
+      out_trade_no: order.order_sn,
     })
   })
 
@@ -331,24 +313,25 @@ export default function register(api) {
     )
   })
 
-  // The channel's notice that an order was paid: the app's own payment success tells
-  // the server nothing, so tests (and only they) mark an order paid here.
+  // The sim payment channel's notice: the app's simulated payment sheet has no channel
+  // behind it to tell the server, so after "支付成功" the app's sim platform sends the
+  // notice itself, with the order owner's session. Only the owner's unpaid order moves.
+  api.handle('/sim/payNotice', (ctx) => {
+    const user = ctx.requireUser()
+    const sn = text(ctx.params.order_sn)
+    if (!sn) return ctx.fail('订单号不能为空')
+    const payType = ['1', '2'].includes(text(ctx.params.pay_type)) ? text(ctx.params.pay_type) : ''
+    const paid = markPaid(ctx.state, sn, { payType, user })
+    if (paid.status === 404) return ctx.fail('订单不存在')
+    if (paid.error) return ctx.fail(paid.order?.status === -1 ? '订单已超时取消' : '订单已支付')
+    return ctx.ok({ order_sn: paid.order.order_sn, status: paid.order.status, pay_time: paid.order.pay_time })
+  })
+
+  // The same notice, taken by a test for any order (no session needed).
   api.control('POST /__control/pay', ({ body, state }) => {
-    const sn = text(body.order_sn)
-    const order = (state.orders ?? []).find((o) => o.order_sn === sn)
-    if (!order) return { status: 404, body: { error: `no order ${sn}` } }
-    freshOrder(order)
-    if (order.status !== 0) return { status: 409, body: { error: `order ${sn} is not awaiting payment`, order } }
-    const channel = text(body.pay_type) || (order.pay_channel_asked === 'alipay' ? '2' : '1')
-    Object.assign(order, {
-      status: 1,
-      status_name: '待使用',
-      pay_type: channel,
-      pay_time: stamp(),
-      remaining_time: 0,
-      btn_list: { refund: 1 },
-    })
-    return { body: { ok: true, order } }
+    const paid = markPaid(state, body.order_sn, { payType: body.pay_type })
+    if (paid.error) return { status: paid.status, body: { error: paid.error, order: paid.order } }
+    return { body: { ok: true, order: paid.order } }
   })
 
   // ---- shared with other areas ----
@@ -401,7 +384,9 @@ export default function register(api) {
   })
 
   shared('641568f1b6f87', (ctx) => {
-    const article = (ctx.state.columnArticles ?? {})[text(ctx.params.column_id)]
+    const articles = ctx.state.columnArticles ?? {}
+    const id = text(ctx.params.column_id)
+    const article = Object.hasOwn(articles, id) ? articles[id] : null
     if (!article) return ctx.fail('文章不存在')
     return ctx.ok(article)
   })

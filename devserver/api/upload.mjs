@@ -8,6 +8,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { parseBody, BodyError } from '../lib/body.mjs'
 import { handlePath } from '../lib/static.mjs'
+import { stamp } from '../lib/values.mjs'
 
 // Keys of this run only: the double signs and checks its own policies with them.
 const OSS_KEY_ID = 'LTAI5tLumoraDouble'
@@ -44,8 +45,7 @@ function keep(key, data, mime) {
   }
 }
 
-const two = (n) => String(n).padStart(2, '0')
-const dayFolder = (d = new Date()) => `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`
+const dayFolder = () => stamp().slice(0, 10).replace(/-/g, '')
 const originOf = (headers) => `http://${headers.host || '127.0.0.1'}`
 const b64 = (value) => Buffer.from(typeof value === 'string' ? value : JSON.stringify(value)).toString('base64')
 const hmacSha1 = (key, text, enc = 'base64') => createHmac('sha1', key).update(text).digest(enc)

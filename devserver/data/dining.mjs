@@ -3,6 +3,7 @@
 // Restaurants, their categories and the goods themselves are in products.mjs;
 // set-meal and goods orders go into the shared `orders` list as they are made,
 // coupon claims into `couponClaims`.
+import { addDays, chinaToday, dayText, two } from '../lib/values.mjs'
 
 const money = (n) => Number(n).toFixed(2)
 const img = (dir, name) => `/static/images/${dir}/${name}.png`
@@ -245,8 +246,8 @@ function reviewsOf(mealAid, count) {
   for (let i = 0; i < count; i++) {
     const score = SCORE_CYCLE[i % SCORE_CYCLE.length]
     const pool = CONTENT[score]
-    const day = 28 - (i % 27)
-    const month = 12 - Math.floor(i / 27)
+    // one a day going back from yesterday (China time), so that no review lies ahead
+    const day = dayText(addDays(chinaToday(), -1 - i))
     const withImages = i % 3 === 0
     rows.push({
       aid: `${mealAid}${String(i + 1).padStart(3, '0')}`,
@@ -254,7 +255,7 @@ function reviewsOf(mealAid, count) {
       avatar: `/static/images/avatar_r${(i % 12) + 1}.png`,
       nickname: NICKNAMES[i % NICKNAMES.length],
       score: String(score),
-      create_time: `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')} ${String(11 + (i % 10)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`,
+      create_time: `${day} ${two(11 + (i % 10))}:${two((i * 7) % 60)}`,
       content: pool[i % pool.length],
       images: withImages ? [img('review', `v${mealAid}_${i}_1`), img('review', `v${mealAid}_${i}_2`)] : [],
     })

@@ -1,6 +1,12 @@
 // Request body reading and parsing: JSON, form-encoded and multipart, all in memory.
+import { isUnsafeKey } from './values.mjs'
 
-export const MAX_BODY_BYTES = 64 * 1024 * 1024
+/** Uploads (multipart) may be large; every other body is small, and refused above 1 MB. */
+export const MAX_UPLOAD_BYTES = 64 * 1024 * 1024
+export const MAX_JSON_BYTES = 1024 * 1024
+export const MAX_BODY_BYTES = MAX_UPLOAD_BYTES
+/** Deeper JSON is refused: no request of the app nests more than a few levels. */
+export const MAX_JSON_DEPTH = 64
 
 export class BodyError extends Error {
   constructor(status, message) {
@@ -9,9 +15,21 @@ export class BodyError extends Error {
   }
 }
 
+const tooLarge = () => new BodyError(413, 'request body too large')
+
+/**
+ * Reads a body of at most `limit` bytes. A declared length above it is refused before
+ * anything is read; a body that grows past it is refused as soon as it does, and the
+ * rest is read away without being kept, so that the answer reaches the client.
+ */
 export function readRaw(req, limit = MAX_BODY_BYTES) {
+  const declared = Number(req.headers?.['content-length'])
+  if (Number.isFinite(declared) && declared > limit) {
+    req.resume()
+    return Promise.reject(tooLarge())
+  }
   return new Promise((resolve, reject) => {
-    const chunks = []
+    let chunks = []
     let size = 0
     let failed = false
     req.on('data', (chunk) => {
@@ -19,7 +37,8 @@ export function readRaw(req, limit = MAX_BODY_BYTES) {
       size += chunk.length
       if (size > limit) {
         failed = true
-        reject(new BodyError(413, 'request body too large'))
+        chunks = []
+        reject(tooLarge())
         return
       }
       chunks.push(chunk)
@@ -37,12 +56,14 @@ export function readRaw(req, limit = MAX_BODY_BYTES) {
 }
 
 // `a[]=1&a[]=2` collects into a list, as PHP-style backends do; a plain key repeated keeps the last value.
+// Keys that would reach a prototype are dropped.
 export function addField(target, key, value) {
   if (key.endsWith('[]')) {
     const name = key.slice(0, -2)
-    if (!Array.isArray(target[name])) target[name] = []
+    if (isUnsafeKey(name)) return
+    if (!Object.hasOwn(target, name) || !Array.isArray(target[name])) target[name] = []
     target[name].push(value)
-  } else {
+  } else if (!isUnsafeKey(key)) {
     target[key] = value
   }
 }
@@ -125,8 +146,8 @@ export function parseMultipart(buf, contentType) {
  * `raw` the text of a body that could not be parsed (kept for the request log).
  */
 export async function parseBody(req) {
-  const buf = await readRaw(req)
   const type = String(req.headers['content-type'] || '').toLowerCase()
+  const buf = await readRaw(req, type.startsWith('multipart/form-data') ? MAX_UPLOAD_BYTES : MAX_JSON_BYTES)
   if (buf.length === 0) return { body: {}, files: [], raw: null }
 
   if (type.startsWith('multipart/form-data')) {
@@ -138,9 +159,32 @@ export async function parseBody(req) {
     return { body: paramsToObject(new URLSearchParams(text)), files: [], raw: null }
   }
   // JSON is the default: the app always sends it, and some clients omit the header.
+  if (jsonDepth(text) > MAX_JSON_DEPTH) throw new BodyError(400, 'request body nested too deeply')
   try {
-    return { body: JSON.parse(text), files: [], raw: null }
+    return { body: JSON.parse(text, dropUnsafeKeys), files: [], raw: null }
   } catch {
     return { body: {}, files: [], raw: text }
   }
+}
+
+function dropUnsafeKeys(key, value) {
+  return isUnsafeKey(key) ? undefined : value
+}
+
+/** How deeply a JSON text nests its arrays and objects (brackets inside strings do not count). */
+export function jsonDepth(text) {
+  let depth = 0
+  let max = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c)
+        i++ // a backslash escapes the next character
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x7b || c === 0x5b) max = Math.max(max, ++depth)
+    else if (c === 0x7d || c === 0x5d) depth--
+  }
+  return max
 }

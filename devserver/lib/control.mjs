@@ -1,8 +1,38 @@
 // Test controls: answer overrides, server-wide failure modes and the request log.
+import { createHmac, randomBytes } from 'node:crypto'
+import { isUnsafeKey } from './values.mjs'
 
 export const MODES = ['normal', 'empty', 'fail', 'http500', 'malformed', 'slow']
 export const SLOW_DEFAULT_MS = 3000
 const LOG_LIMIT = 5000
+/** A logged body is kept whole up to this size, else as the start of its text. */
+export const LOG_BODY_BYTES = 16 * 1024
+/** The whole log is kept under this size: the oldest entries go first. */
+export const LOG_TOTAL_BYTES = 8 * 1024 * 1024
+/** Nesting kept in a logged value; deeper parts are replaced by a mark. */
+const LOG_DEPTH = 24
+
+/**
+ * Fields and headers whose values are secrets: passwords and pay passwords, SMS and
+ * captcha codes, tokens, signatures, keys. Their values never reach the log.
+ */
+const SECRET_NAME =
+  /pass(word|wd)?$|pwd$|password|token|secret|usersig|user_?key|access_?key|authorization|cookie|(^|[_-])sign(ature)?$|^(code|sms_code|verify_code|mobile_code|captcha_code|captcha_key|captcha_data)$/i
+
+export const isSecretName = (name) => SECRET_NAME.test(String(name))
+
+/** A copy of a logged value with secrets replaced, prototypes' keys dropped and depth bounded. */
+function cleanValue(value, redact, depth = 0) {
+  if (value === null || typeof value !== 'object') return value
+  if (depth >= LOG_DEPTH) return '[nested too deep]'
+  if (Array.isArray(value)) return value.map((v) => cleanValue(v, redact, depth + 1))
+  const out = {}
+  for (const [k, v] of Object.entries(value)) {
+    if (isUnsafeKey(k)) continue
+    out[k] = isSecretName(k) && v !== '' && v !== null && v !== undefined ? redact(v) : cleanValue(v, redact, depth + 1)
+  }
+  return out
+}
 
 export class ControlError extends Error {
   constructor(message) {
@@ -24,11 +54,25 @@ export class Control {
   mode = { mode: 'normal', delay: 0 }
   #seq = 0
   #nextOverride = 1
+  #sizes = new WeakMap()
+  #logBytes = 0
+  // Secrets are logged as a keyed digest: a test holding the value can recognise it
+  // (`redacted(value)`), the log alone gives nothing away.
+  #redactKey = randomBytes(32)
 
   clear() {
     this.overrides = []
     this.requests = []
+    this.#logBytes = 0
     this.mode = { mode: 'normal', delay: 0 }
+  }
+
+  /** The mark a secret value is logged as. */
+  redacted(value) {
+    const digest = createHmac('sha256', this.#redactKey)
+      .update(typeof value === 'string' ? value : JSON.stringify(value))
+      .digest('hex')
+    return `[redacted ${digest.slice(0, 12)}]`
   }
 
   /**
@@ -111,10 +155,27 @@ export class Control {
     return this.mode
   }
 
+  /**
+   * Logs a request with its secrets redacted (fields, query and headers), its body kept
+   * whole only up to LOG_BODY_BYTES, and the log bounded in entries and in size.
+   */
   record(entry) {
-    const item = { seq: ++this.#seq, time: new Date().toISOString(), ...entry }
+    const redact = (v) => this.redacted(v)
+    const item = {
+      seq: ++this.#seq,
+      time: new Date().toISOString(),
+      ...entry,
+      query: cleanValue(entry.query ?? {}, redact),
+      headers: cleanValue(entry.headers ?? {}, redact),
+      body: boundedBody(cleanValue(entry.body ?? null, redact)),
+    }
+    const size = approxSize(item)
+    this.#sizes.set(item, size)
+    this.#logBytes += size
     this.requests.push(item)
-    if (this.requests.length > LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT)
+    while (this.requests.length > LOG_LIMIT || (this.#logBytes > LOG_TOTAL_BYTES && this.requests.length > 1)) {
+      this.#logBytes -= this.#sizes.get(this.requests.shift()) ?? 0
+    }
     return item
   }
 
@@ -123,4 +184,20 @@ export class Control {
     const after = Number(since) || 0
     return this.requests.filter((e) => e.seq > after && (!path || e.path.includes(path)))
   }
+}
+
+function approxSize(value) {
+  try {
+    return JSON.stringify(value).length
+  } catch {
+    return LOG_BODY_BYTES
+  }
+}
+
+/** A body small enough is kept as it is; a larger one as the start of its text. */
+function boundedBody(body) {
+  if (body === null || body === undefined) return body ?? null
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  if (text.length <= LOG_BODY_BYTES) return body
+  return `${text.slice(0, LOG_BODY_BYTES)}… [${text.length} characters, cut]`
 }

@@ -4,14 +4,19 @@ import path from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
 import { hashPassword, verifyPassword } from './password.mjs'
+import { isUnsafeKey } from './values.mjs'
 
 const isPlainObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** A record's own fields without those that would reach a prototype. */
+const ownFields = (record) => Object.fromEntries(Object.entries(record).filter(([k]) => !isUnsafeKey(k)))
 
 // Several data files may contribute to one field: lists are joined, records merged;
 // two files setting the same scalar is a mistake worth stopping for.
 export function mergeSeed(target, source, origin) {
   for (const [key, value] of Object.entries(source)) {
-    if (!(key in target)) target[key] = value
+    if (isUnsafeKey(key)) continue
+    if (!Object.hasOwn(target, key)) target[key] = value
     else if (Array.isArray(target[key]) && Array.isArray(value)) target[key] = [...target[key], ...value]
     else if (isPlainObject(target[key]) && isPlainObject(value)) target[key] = { ...target[key], ...value }
     else throw new Error(`sample data field "${key}" is defined twice (again in ${origin})`)
@@ -51,11 +56,15 @@ export class State {
     return this
   }
 
-  /** Shallow-merges top-level fields; records are merged one level deep. */
+  /**
+   * Shallow-merges top-level fields; records are merged one level deep. Keys that would
+   * reach a prototype (`__proto__`, `constructor`, `prototype`) are ignored at both levels,
+   * as are the tokens and the methods of the state itself.
+   */
   patch(fields) {
     for (const [key, value] of Object.entries(fields || {})) {
-      if (key === 'tokens') continue
-      this[key] = isPlainObject(this[key]) && isPlainObject(value) ? { ...this[key], ...value } : value
+      if (key === 'tokens' || isUnsafeKey(key) || (key in this && !Object.keys(this).includes(key))) continue
+      this[key] = isPlainObject(this[key]) && isPlainObject(value) ? { ...this[key], ...ownFields(value) } : value
     }
     return this
   }

@@ -1,4 +1,9 @@
 // Small value rules shared by the area files: texts, money in whole cents, local days.
+//
+// The double's days are its users' days: "today", date strips, calendars and order
+// times are China time (UTC+8, no daylight saving) whatever the server's own zone.
+// A day is held as a Date at local midnight of that calendar day, so that the Date's
+// local getters (getFullYear, getMonth, getDate, getDay) read the China calendar day.
 
 export const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -19,6 +24,29 @@ export const dayText = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two
 export const addDays = (d, n) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
 export const dayNumber = (d) => Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86400000)
 
+/** Offset of China time from UTC. */
+export const CHINA_OFFSET_MS = 8 * 3600 * 1000
+
+/** The China wall clock of an instant, as UTC fields of a shifted Date. */
+const chinaClock = (at = Date.now()) => new Date(Number(at) + CHINA_OFFSET_MS)
+
+/** Today in China, as a day (local midnight of that calendar day). */
+export function chinaToday(at = Date.now()) {
+  const c = chinaClock(at)
+  return new Date(c.getUTCFullYear(), c.getUTCMonth(), c.getUTCDate())
+}
+
+/** "YYYY-MM-DD HH:mm:ss" of an instant (a Date or ms) in China time. */
+export function stamp(at = Date.now()) {
+  return chinaClock(at instanceof Date ? at.getTime() : at)
+    .toISOString()
+    .slice(0, 19)
+    .replace('T', ' ')
+}
+
+/** "YYYYMMDDHHmm" of an instant in China time, as order numbers begin. */
+export const minuteText = (at = Date.now()) => stamp(at).slice(0, 16).replace(/[- :]/g, '')
+
 /** A "YYYY-MM-DD" text as a local date; null when it is not a real day. */
 export function parseDay(value) {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text(value))
@@ -26,3 +54,6 @@ export function parseDay(value) {
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
   return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null
 }
+
+/** Whether a key would reach an object's prototype when assigned. */
+export const isUnsafeKey = (key) => key === '__proto__' || key === 'constructor' || key === 'prototype'

@@ -14,6 +14,27 @@ export interface PaymentSuccess {
   errMsg: 'requestPayment:ok'
 }
 
+/**
+ * Tells the server that a simulated payment went through, as a real channel's notice
+ * would (the app sets it at start; the platform itself knows no server). Its failure
+ * never turns a successful payment into a failed one.
+ */
+export type PaymentNotice = (req: PaymentRequest) => Promise<unknown>
+
+let paymentNotice: PaymentNotice | null = null
+
+export function setPaymentNotice(notice: PaymentNotice | null): void {
+  paymentNotice = notice
+}
+
+async function sendNotice(req: PaymentRequest): Promise<void> {
+  try {
+    await paymentNotice?.(req)
+  } catch {
+    // the order stays unpaid on the server; the payment itself succeeded
+  }
+}
+
 /** Resolves only when the payment succeeded; rejects with "requestPayment:fail cancel" or another reason. */
 export async function requestPayment(req: PaymentRequest): Promise<PaymentSuccess> {
   if (!isSim) throw platformError('requestPayment', 'payment service not available')
@@ -30,7 +51,10 @@ export async function requestPayment(req: PaymentRequest): Promise<PaymentSucces
     ],
     channel,
   )
-  if (choice === 'ok') return { errMsg: 'requestPayment:ok' }
+  if (choice === 'ok') {
+    await sendNotice(req)
+    return { errMsg: 'requestPayment:ok' }
+  }
   const err: PlatformError =
     choice === 'cancel' ? platformError('requestPayment', 'cancel') : platformError('requestPayment', 'payment failed')
   throw err

@@ -161,7 +161,7 @@ describe('overrides', () => {
 })
 
 describe('request log', () => {
-  it('records method, path, query, every header and JSON or form bodies', async () => {
+  it('records method, path, query, every header (the token redacted) and JSON or form bodies', async () => {
     await postJson(`${srv.url + RECORD}?from=test`, { trip_id: '12' }, { 'user-token': 'abc', 'accept-serial': '7' })
     await fetch(srv.url + LIST, {
       method: 'POST',
@@ -172,7 +172,7 @@ describe('request log', () => {
     expect(log).toHaveLength(2)
     expect(log[0]).toMatchObject({ method: 'POST', path: RECORD, query: { from: 'test' }, body: { trip_id: '12' } })
     expect(log[0].headers).toMatchObject({
-      'user-token': 'abc',
+      'user-token': srv.control.redacted('abc'),
       'accept-serial': '7',
       'content-type': 'application/json; charset=utf-8',
     })

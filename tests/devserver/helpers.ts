@@ -4,7 +4,7 @@ import { startServer, type DevServer, type StartOptions } from '../../devserver/
 export type { DevServer }
 
 export function start(options: StartOptions = {}): Promise<DevServer> {
-  return startServer({ quiet: true, ...options })
+  return startServer({ quiet: true, control: true, ...options })
 }
 
 export async function postJson(url: string, body: unknown, headers: Record<string, string> = {}) {
