@@ -5,23 +5,27 @@
 //
 // Trips live in `state.trips`, shared with every later trip page and the chat's
 // sample trips. A route order joins `state.orders`, which the cashier's channels
-// and `POST /__control/pay` use. Every trip and order call needs a signed-in user.
-import { PAY_WINDOW_SECONDS } from './tickets.mjs'
-import { addDays, centsText, dayNumber, dayText, parseDay, text, toCents, two } from '../lib/values.mjs'
+// and the payment notice use (`lib/orders.mjs`). Every trip and order call needs a signed-in user.
+import { createdReply, newOrder } from '../lib/orders.mjs'
+import {
+  addDays,
+  centsText,
+  chinaToday,
+  dayNumber,
+  dayText,
+  parseDay,
+  stamp,
+  text,
+  toCents,
+  two,
+} from '../lib/values.mjs'
 
 const WEEK = '日一二三四五六'
 
 /** Days the route date strip lists from the asked day; every later day is priced as well. */
 export const STRIP_DAYS = 10
 
-function today() {
-  const now = new Date()
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate())
-}
-
-function stamp(d = new Date()) {
-  return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const today = () => chinaToday()
 
 const provinces = (state) => state.destinations ?? []
 const cities = (state) => provinces(state).flatMap((p) => p.children ?? [])
@@ -203,39 +207,26 @@ export default function register(api) {
     // the amount the app shows must be the one the server charges
     if (toCents(p.payable_money, { exact: true }) !== total) return ctx.fail('订单金额已变动，请返回重新下单')
 
-    const now = new Date()
-    const order = {
-      aid: String(ctx.state.nextId('order')),
-      order_sn: `TR${dayText(now).replace(/-/g, '')}${two(now.getHours())}${two(now.getMinutes())}${ctx.state.nextId('routeOrder')}`,
-      user_id: user.id,
-      role_type: 'travel',
-      status: 0,
-      status_name: '待付款',
-      order_money: centsText(total),
-      payable_money: centsText(total),
-      create_time: stamp(now),
-      expire_time: Math.floor(now.getTime() / 1000) + PAY_WINDOW_SECONDS,
-      remaining_time: PAY_WINDOW_SECONDS,
-      btn_list: { cancel: 1, pay: 1 },
-      itinerary_id: route.aid,
-      title: route.title,
-      ticket_name: route.title,
-      thumbnail: route.thumbnail,
-      departure_date: dayText(dep.day),
-      travel_people_num: people,
-      single_price: centsText(single),
-      tourist_ids: ids.join(','),
-      contact_name: name,
-      contact_mobile: mobile,
-      butler_id: butler.id,
-      pay_type: '',
-      pay_time: '',
-    }
-    ;(ctx.state.orders ??= []).push(order)
-    return ctx.ok(
-      { order_sn: order.order_sn, payable_money: order.payable_money, remaining_time: order.remaining_time },
-      '下单成功',
-    )
+    const order = newOrder(ctx.state, user, {
+      prefix: 'TR',
+      counter: 'routeOrder',
+      roleType: 'travel',
+      cents: total,
+      fields: {
+        itinerary_id: route.aid,
+        title: route.title,
+        ticket_name: route.title,
+        thumbnail: route.thumbnail,
+        departure_date: dayText(dep.day),
+        travel_people_num: people,
+        single_price: centsText(single),
+        tourist_ids: ids.join(','),
+        contact_name: name,
+        contact_mobile: mobile,
+        butler_id: butler.id,
+      },
+    })
+    return ctx.ok(createdReply(order), '下单成功')
   })
 
   // ---- trip create and update ----
