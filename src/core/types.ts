@@ -37,3 +37,34 @@ export function msgOf(reply: unknown): string {
   const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
   return typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
 }
+
+// ---- reading answers --------------------------------------------------------
+
+/** A record (a plain object, not a list) of a server answer. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/**
+ * A field as text: a text as it is, a finite number written out; anything
+ * else is "". That includes booleans: the server sends flags as "1"/1, so a
+ * `true` is a mistyped field, and reading it as "1" would turn it into a set flag.
+ */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** A field as a number: a number or a numeric text; anything else is 0. */
+export function numberOf(v: unknown): number {
+  const t = textOf(v).trim()
+  if (t === '') return 0
+  const n = Number(t)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Only records survive: a server list may hold nulls or texts among its rows. */
+export function recordsOf<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+}

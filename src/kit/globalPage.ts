@@ -11,6 +11,7 @@ import { message } from './message'
 import { services } from './services'
 import { $t } from './i18n'
 import { frontPrice, laterPrice, richTextFormat } from './util'
+import { pageUrl } from '@/kit/router'
 
 /** The preview and the media module it belongs to load with the first preview. */
 async function preview(opts: { urls: string[]; current?: number | string }): Promise<void> {
@@ -77,7 +78,7 @@ export function callMobile(phone: unknown): void {
 
 export function mixinToPlayVideo(url: string): void {
   if (!url) return
-  void router()?.navigateTo(`/pages/kivo-built-in/playVideo/playVideo?src=${encodeURIComponent(url)}`)
+  void router()?.navigateTo(pageUrl('/pages/kivo-built-in/playVideo/playVideo', { src: url }))
 }
 
 function pay(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<void> {

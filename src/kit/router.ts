@@ -3,7 +3,40 @@
  * opens (or switches to) a page of `needLoginPages` gets the login page instead.
  */
 import * as pages from '@/platform/pageStack'
-import { isTabPage } from '@/platform/pageRegistry'
+import { isTabPage, type PagePath } from '@/platform/pageRegistry'
+
+export type { PagePath } from '@/platform/pageRegistry'
+
+/** A value of a page query; null and undefined leave the key out. */
+export type QueryValue = string | number | boolean | null | undefined
+
+/** A page query: a record, or key-value pairs where the order of the keys matters. */
+export type PageQuery = Readonly<Record<string, QueryValue>> | readonly (readonly [string, QueryValue])[]
+
+export interface PageUrlOptions {
+  /** leave "," as it is, for joined lists (the hotel date lists); the page runtime decodes either form */
+  commas?: boolean
+}
+
+/**
+ * The address of a registered page with its query. Every key and value is
+ * encoded, so that "&", "#", "%" or "+" in a server text can neither cut nor
+ * change the query; a number that is no finite number is written empty.
+ */
+export function pageUrl(path: PagePath, query?: PageQuery, options: PageUrlOptions = {}): string {
+  const enc = options.commas
+    ? (s: string) => encodeURIComponent(s).replace(/%2C/gi, ',')
+    : (s: string) => encodeURIComponent(s)
+  const pairs: readonly (readonly [string, QueryValue])[] = !query
+    ? []
+    : Array.isArray(query)
+      ? (query as readonly (readonly [string, QueryValue])[])
+      : Object.entries(query as Readonly<Record<string, QueryValue>>)
+  const parts = pairs
+    .filter(([, v]) => v !== null && v !== undefined)
+    .map(([k, v]) => `${enc(k)}=${enc(typeof v === 'number' && !Number.isFinite(v) ? '' : String(v))}`)
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
 
 export interface RouterOptions {
   needLoginPages: readonly string[]

@@ -8,6 +8,7 @@
  */
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { HookName, PageEntry, PageHooks, Query } from './pageStack'
+import type { HandBacks } from './handBacks'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
@@ -35,7 +36,7 @@ export const onReachBottom = (fn: () => void): void => register('reachBottom', f
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void => register('pageScroll', fn)
 
 /** Offers methods to the pages opened above this one (pickers hand their choice back through them). */
-export function definePageMethods(methods: Record<string, (...args: any[]) => unknown>): void {
+export function definePageMethods(methods: Partial<HandBacks>): void {
   const entry = useCurrentPage()
   if (!entry) return
   Object.assign(entry.methods, methods)

@@ -54,22 +54,32 @@ export const appname = 'Lumora'
 export const darkmode = false
 export const splashscreen = { alwaysShowBeforeRender: false, autoclose: true }
 
-function folder(dir: string, names: string): string[] {
-  return names
-    .trim()
-    .split(/\s+/)
-    .map((n) => `${dir}/${n}/${n}`)
+type Space = ' ' | '\n' | '\t'
+/** The words of a space-separated list, as a union of literal types (tail-recursive, so long lists check). */
+type Words<S extends string, W extends string = '', Out extends string = never> = S extends `${infer C}${infer R}`
+  ? C extends Space
+    ? Words<R, '', W extends '' ? Out : Out | W>
+    : Words<R, `${W}${C}`, Out>
+  : W extends ''
+    ? Out
+    : Out | W
+
+function words(names: string): string[] {
+  return names.trim().split(/\s+/)
 }
 
-function chatFolder(names: string): string[] {
-  return names
-    .trim()
-    .split(/\s+/)
-    .map((n) => `pages/addressBook/components/${n}/index`)
+function folder<const D extends string, const N extends string>(dir: D, names: N): `${D}/${Words<N>}/${Words<N>}`[] {
+  return words(names).map((n) => `${dir}/${n}/${n}`) as `${D}/${Words<N>}/${Words<N>}`[]
+}
+
+function chatFolder<const N extends string>(names: N): `pages/addressBook/components/${Words<N>}/index`[] {
+  return words(names).map(
+    (n) => `pages/addressBook/components/${n}/index`,
+  ) as `pages/addressBook/components/${Words<N>}/index`[]
 }
 
 /** The 226 page paths, in registry order. */
-export const pages: readonly string[] = [
+export const pages = [
   ...folder(
     'pages/tabBar',
     'launchScreen homePage dongtai driver_my firstPage loginPage message myNews myhb wallet workbench',
@@ -130,7 +140,13 @@ export const pages: readonly string[] = [
      logOutReason logOutRisk logOutSubmit loginPage1 notificationSet payment paymentPassword personalizedSettings system`,
   ),
   ...folder('pages/newHotel', 'hotelDetail hotelList butlerEdit addQun'),
-]
+] as const
+
+/** A registered page path, without the leading slash. */
+export type RegisteredPage = (typeof pages)[number]
+
+/** A registered page's address path, as pages open it: "/" and the page path. */
+export type PagePath = `/${RegisteredPage}`
 
 function tabIcon(n: number, active: boolean): string {
   return `/static/tab/tab_diy${n}${active ? '_active' : ''}.png`

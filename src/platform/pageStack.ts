@@ -5,6 +5,7 @@
  */
 import { shallowReactive, shallowRef, markRaw, type Component, type ShallowRef } from 'vue'
 import { entryPagePath, findRoute, isTabPage, type PageRoute } from './pageRegistry'
+import type { HandBackName, HandBacks } from './handBacks'
 
 export type Query = Record<string, string>
 
@@ -427,11 +428,15 @@ export function getCurrentPages(): PageHandle[] {
  * Calls a method of the page `below` places under the top one (1 = the page
  * directly below). A missing page or method is no error: it gives undefined.
  */
-export function callPageBelow(below: number, method: string, ...args: unknown[]): unknown {
+export function callPageBelow<K extends HandBackName>(
+  below: number,
+  method: K,
+  ...args: Parameters<HandBacks[K]>
+): ReturnType<HandBacks[K]> | undefined {
   const e = stack[stack.length - 1 - below]
   const fn = e?.methods[method]
   if (typeof fn !== 'function') return undefined
-  return fn(...args)
+  return fn(...args) as ReturnType<HandBacks[K]>
 }
 
 // ---- pull-down refresh, reach-bottom, scroll ------------------------------

@@ -5,7 +5,7 @@
 import { request } from '@/platform/request'
 import { API_BASE_URL, BASE_URL, SYSTEM_CONFIG } from '@/core/config'
 import { apiUrls } from '@/core/apiUrls'
-import { sameCode } from '@/core/types'
+import { isRecord, sameCode } from '@/core/types'
 import { isApiOrigin } from '@/kit/api'
 
 /** 1 a hot update, installed into the running app; 2 a full package. */
@@ -19,10 +19,6 @@ export interface UpdateOffer {
   apkUrl: string
   /** lower-case hex SHA-256 of the package as the server states it; empty when it states none */
   sha256: string
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** A version code as a whole number (NaN when it is none). */

@@ -5,7 +5,7 @@
  */
 import { apiUrls } from '@/core/apiUrls'
 import { usePagingList } from '@/kit/usePagingList'
-import type { Butler } from '@/pages/tabBar/homePage/components/records'
+import type { Butler } from '@/core/catalog'
 
 export function useButlerList(fields: () => Record<string, unknown>) {
   return usePagingList<Butler>({

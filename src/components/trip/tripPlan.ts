@@ -9,7 +9,7 @@
  * without a value (null), which the pages refuse to send.
  */
 import dayjs from 'dayjs'
-import { formatCents, formatCentsPlain, toCents } from '@/kit/money'
+import { formatCents, toCents } from '@/kit/money'
 
 export type Scalar = string | number
 
@@ -124,6 +124,9 @@ export interface VehiclePick {
   car_type_name: string
   car_price: Scalar
 }
+
+/** Cents as a plain number of yuan (105050 → 1050.5), as item totals are kept. */
+const yuanOf = (cents: number): number => Math.round(cents) / 100
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -291,7 +294,7 @@ export function hotelPickTotal(rooms: readonly RoomLine[]): number {
     (r) => r.room_price,
     (r) => r.room_num,
   )
-  return formatCentsPlain(cents ?? 0)
+  return yuanOf(cents ?? 0)
 }
 
 const methodOf = (traffic: Traffic): number => Number(String(traffic?.method ?? '').trim())
@@ -333,7 +336,7 @@ export function butlerItemTotal(item: PlanItem): Scalar {
           (t) => t.ticket_price,
           (t) => t.ticket_num,
         )
-  return cents === null ? item.total_price : formatCentsPlain(cents)
+  return cents === null ? item.total_price : yuanOf(cents)
 }
 
 /** Writes the butler's line totals into the picked entries (what the saved plan carries). */

@@ -3,7 +3,7 @@
  * the chat address its create answer leads to. A field a use does not send
  * is left out of the body, never sent empty.
  */
-import { pageUrl } from './standIn'
+import { pageUrl, type PagePath } from '@/kit/router'
 import type { Scalar, TripPlan } from './tripPlan'
 import type { TickTypeRow } from './tickType'
 
@@ -90,7 +90,7 @@ export function routeRequestBody(r: RouteBasedRequest): Record<string, string | 
   }
 }
 
-export const CHAT_PAGE = '/pages/addressBook/components/chatReal/index'
+export const CHAT_PAGE: PagePath = '/pages/addressBook/components/chatReal/index'
 
 /**
  * The one-to-one chat a create answer opens: the butler's conversation, read

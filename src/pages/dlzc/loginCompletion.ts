@@ -4,8 +4,6 @@
  * belongs. The roads differ only in order and in how far a tourist goes back,
  * which the options below spell out.
  */
-import { msgOf } from '@/core/types'
-export { msgOf }
 import { useStore } from '@/core/store'
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
@@ -15,6 +13,7 @@ import { useRouter } from '@/kit/services'
 import { message } from '@/kit/message'
 import { $emit } from '@/platform/events'
 import { getCurrentPages } from '@/platform/pageStack'
+import { isRecord, msgOf } from '@/core/types'
 
 export const HOME_TAB = '/pages/tabBar/homePage/homePage'
 export const DRIVER_HOME_TAB = '/pages/tabBar/firstPage/firstPage'
@@ -57,10 +56,6 @@ export function roleRoute(userGroup: unknown): RoleRoute | null {
 
 /** Where a completed login left the user. */
 export type LoginLanding = { kind: 'back'; pages: number } | { kind: 'tab'; url: string } | { kind: 'stay' }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /**
  * The account record of a login answer's `data`, or null when there is none

@@ -6,7 +6,7 @@
 import { computed, ref } from 'vue'
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
-import { isOk, sameCode, type OkReply } from '@/core/types'
+import { isOk, isRecord, msgOf, sameCode, type OkReply } from '@/core/types'
 import { useStore } from '@/core/store'
 import { message } from '@/kit/message'
 import { validate } from '@/kit/validate'
@@ -14,7 +14,6 @@ import { useBusy } from '@/kit/useBusy'
 import {
   completeLogin,
   isCancelPending,
-  msgOf,
   readLoginRecord,
   withdrawCancellation,
   type LoginRecord,
@@ -61,10 +60,6 @@ export function emptySiteInfo(): SiteInfo {
     web_site_copyright: '',
     wechat_share_img: 0,
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /**

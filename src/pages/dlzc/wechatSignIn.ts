@@ -6,7 +6,7 @@
  */
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
-import { isOk, sameCode } from '@/core/types'
+import { isOk, isRecord, sameCode } from '@/core/types'
 import { kivoStorage } from '@/kit/storage'
 import { message } from '@/kit/message'
 import { useRouter } from '@/kit/services'
@@ -33,10 +33,6 @@ export type WechatSignInResult =
   | { kind: 'account'; data: Record<string, unknown>; record: LoginRecord; msg: string }
   | { kind: 'binding' }
   | { kind: 'none' }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 function present(v: unknown): boolean {
   if (v === undefined || v === null || v === '' || v === false) return false

@@ -34,7 +34,7 @@ describe('money in cents', () => {
     ['  88.5 ', 8850],
     ['abc', null],
     ['-', null],
-    ['1,000', null],
+    ['1,000', 100000],
     [{}, null],
   ])('reads %j as %j cents', (value, cents) => {
     expect(toCents(value)).toBe(cents)

@@ -1,9 +1,8 @@
 /** `ColumnArticle`: a fixed article of a server column, and its one request. */
 import { apiUrls } from '@/core/apiUrls'
 import { http } from '@/core/http'
-import { isOk } from '@/core/types'
+import { isOk, msgOf } from '@/core/types'
 import { message } from '@/kit/message'
-import { msgOf } from '../../homePage/viewMore/records'
 
 /** A fixed article fetched by `column_id` (purchase notes 21, hotel terms 25, points rules 28 …). */
 export interface ColumnArticle {

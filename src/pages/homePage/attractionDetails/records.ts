@@ -1,12 +1,14 @@
 /** Records of the scenic-spot details and the ticket buy popup, and the calls they share with the ticket details. */
 import { apiUrls } from '@/core/apiUrls'
 import { http } from '@/core/http'
-import { isOk } from '@/core/types'
+import { isOk, msgOf } from '@/core/types'
 import { LOGIN_PAGE_URL } from '@/core/config'
 import { message } from '@/kit/message'
 import { useRouter } from '@/kit/services'
 import { parseTime } from '@/kit/util'
-import { msgOf, type SceneTag, type ScenicSpot } from '../viewMore/records'
+import { type SceneTag, type ScenicSpot } from '../viewMore/records'
+import { pageUrl } from '@/kit/router'
+import { toggleFavourite, type FavouriteType } from '@/components/favourite/toggleFavourite'
 
 /** One day of a ticket's price calendar. */
 export interface TicketPriceDay {
@@ -85,7 +87,7 @@ export function emptySpotDetail(): ScenicSpotDetail {
 
 /** The ticket order form for a ticket, the day chosen in the buy popup and the count. */
 export const orderFormUrl = (tickAid: string, dateTime: string, allNum: number): string =>
-  `/pages/homePage/orderForm/orderForm?tickAid=${tickAid}&dateTime=${dateTime}&allNum=${allNum}`
+  pageUrl('/pages/homePage/orderForm/orderForm', { tickAid, dateTime, allNum })
 
 /** The device's local date, "YYYY-MM-DD". */
 export const todayText = (): string => parseTime(new Date(), '{y}-{m}-{d}')
@@ -119,29 +121,14 @@ export async function loadPriceCalendar(ticketId: unknown): Promise<TicketPriceC
 }
 
 /**
- * The favourite toggle: true when the server flipped the state (the page
- * flips its own copy), false when it refused (its `msg` is shown) or the call failed.
- */
-export async function toggleFavouriteFunc(goodsId: unknown, goodsType: string): Promise<boolean> {
-  try {
-    const res = await http.post(apiUrls.post636caf10164ce, { goods_id: goodsId, goods_type: goodsType })
-    if (isOk(res.data)) return true
-    message.info(msgOf(res.data))
-  } catch {
-    // the client shows nothing for a failed call
-  }
-  return false
-}
-
-/**
  * The "收藏" tap of the details pages: signed out, the login page opens and
  * nothing changes; signed in, the favourite toggle. True when the page
  * flips its own copy.
  */
-export async function collectTapFunc(signedIn: boolean, goodsId: unknown, goodsType: string): Promise<boolean> {
+export async function collectTapFunc(signedIn: boolean, goodsId: unknown, goodsType: FavouriteType): Promise<boolean> {
   if (!signedIn) {
     void useRouter().navigateTo(LOGIN_PAGE_URL)
     return false
   }
-  return toggleFavouriteFunc(goodsId, goodsType)
+  return toggleFavourite(goodsId, goodsType)
 }

@@ -1,5 +1,5 @@
+import { isRecord, textOf } from '@/core/types'
 /** The review records of a set meal and the rating chips built from their counts. */
-import { isRecord, textOf } from '../restaurantDetails/records'
 
 /** `ReviewCounts`: how many reviews of each kind a set meal has. */
 export interface ReviewCounts {

@@ -1,5 +1,6 @@
 /** Records of the cashier and the result pages it leads to. */
 import { parseTime } from '@/kit/util'
+import { pageUrl } from '@/kit/router'
 
 /** `CashierParams`: the cashier's query, every value text. */
 export interface CashierParams {
@@ -10,14 +11,6 @@ export interface CashierParams {
   payAid: string
   /** seconds left to pay */
   payTime: string
-}
-
-/** One payment channel of the cashier. */
-export interface PayChannel {
-  name: string
-  /** "1" WeChat Pay, "2" Alipay (a balance channel "3" is never offered) */
-  value: string
-  image: string
 }
 
 /** The channel a result page names for the cashier's `payType`. */
@@ -34,7 +27,7 @@ export function paymentTimeText(now: Date = new Date()): string {
 
 /** Where a successful payment leads, or null to stay on the cashier. */
 export function resultPageUrl(payAid: string, payType: string): string | null {
-  if (payAid === '1') return `/pages/homePage/jieguo_pay/jieguo_pay?payType=${payType}`
-  if (payAid === '2') return `/pages/customize/travelPayResults/travelPayResults?payType=${payType}`
+  if (payAid === '1') return pageUrl('/pages/homePage/jieguo_pay/jieguo_pay', { payType })
+  if (payAid === '2') return pageUrl('/pages/customize/travelPayResults/travelPayResults', { payType })
   return null
 }

@@ -5,12 +5,11 @@
  */
 import { apiUrls } from '@/core/apiUrls'
 import { http } from '@/core/http'
-import { isOk } from '@/core/types'
+import { isOk, isRecord, msgOf, recordsOf, textOf } from '@/core/types'
 import { message } from '@/kit/message'
 import { useRouter } from '@/kit/services'
-import { isRecord, msgOf, recordsOf, textOf } from '@/pages/tabBar/homePage/components/records'
-
-export { isRecord, msgOf, recordsOf, textOf }
+import { pageUrl } from '@/kit/router'
+import { orderSnOf } from '@/core/orders'
 
 /** A restaurant as its details call answers it. */
 export interface RestaurantDetail {
@@ -133,16 +132,13 @@ export function dishBadge(v: unknown): string {
   return isRecord(v) ? textOf(v.tag_name) : ''
 }
 
-/** The order number the cashier gets: the first of a list, or the one given. */
-export function firstOrderSn(sn: unknown): string {
-  return Array.isArray(sn) ? textOf(sn[0]) : textOf(sn)
-}
-
 /** The cashier for a placed shop order (ticket, set meal, goods): paid with the shop's result page. */
 export function cashierUrl(order: Partial<PlacedOrder> | null | undefined): string {
-  const sn = encodeURIComponent(firstOrderSn(order?.order_sn))
-  const price = encodeURIComponent(textOf(order?.payable_money))
-  return `/pages/homePage/paymentNow/paymentNow?orderSn=${sn}&price=${price}&payAid=1`
+  return pageUrl('/pages/homePage/paymentNow/paymentNow', {
+    orderSn: orderSnOf(order?.order_sn),
+    price: textOf(order?.payable_money),
+    payAid: 1,
+  })
 }
 
 /**
@@ -172,22 +168,6 @@ export function createOrderLock() {
       busy = false
     },
   }
-}
-
-/**
- * The favourite toggle (`FavouriteToggle`): true when the server switched it,
- * so the page flips its own copy; false after showing the server's `msg`, or
- * when the call failed.
- */
-export async function toggleFavourite(goodsId: unknown, goodsType: 'restaurant' | 'goods'): Promise<boolean> {
-  try {
-    const res = await http.post(apiUrls.post636caf10164ce, { goods_id: textOf(goodsId), goods_type: goodsType })
-    if (isOk(res.data)) return true
-    message.info(msgOf(res.data))
-  } catch {
-    // the client shows nothing for a failed call
-  }
-  return false
 }
 
 /**

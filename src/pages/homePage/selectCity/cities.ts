@@ -1,12 +1,6 @@
 /** The city picker's lists: reading the server's answers, the name filter, the hand-back record. */
-import {
-  isRecord,
-  recordsOf,
-  textOf,
-  type CityGroup,
-  type CityOption,
-  type CityPick,
-} from '@/pages/tabBar/homePage/components/records'
+import { type CityGroup, type CityOption, type CityPick } from '@/core/catalog'
+import { isRecord, recordsOf, textOf } from '@/core/types'
 
 const coordinate = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '')
 

@@ -1,5 +1,5 @@
+import { isRecord, recordsOf, textOf } from '@/core/types'
 /** The goods record of the details page and the settlement the order is made from. */
-import { isRecord, recordsOf, textOf } from '../restaurantDetails/records'
 
 /** `GoodsDetail`: one goods item as its details call answers it. */
 export interface GoodsDetail {

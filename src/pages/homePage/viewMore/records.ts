@@ -1,11 +1,10 @@
 /** Records of the scenic-spot lists and of the plan-day scenic pick. */
-import { msgOf } from '@/core/types'
-export { msgOf }
 import { apiUrls } from '@/core/apiUrls'
 import { http } from '@/core/http'
 import { isOk } from '@/core/types'
 import { callPageBelow } from '@/platform/pageStack'
 import { useRouter } from '@/kit/services'
+import { pageUrl } from '@/kit/router'
 
 /** One cell of the category grid. */
 export interface SceneCategory {
@@ -94,7 +93,13 @@ export function firstPrice(spot: ScenicSpot): string {
 }
 
 export function detailUrl(spot: ScenicSpot, q: SceneListQuery): string {
-  return `/pages/homePage/attractionDetails/attractionDetails?aid=${spot.aid}&typeNum=${q.typeNum}&indNum=${q.indNum}&dayInx=${q.dayInx}&newTime=${q.newTime}`
+  return pageUrl('/pages/homePage/attractionDetails/attractionDetails', {
+    aid: spot.aid,
+    typeNum: q.typeNum,
+    indNum: q.indNum,
+    dayInx: q.dayInx,
+    newTime: q.newTime,
+  })
 }
 
 /**

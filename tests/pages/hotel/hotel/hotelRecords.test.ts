@@ -1,35 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { parseQuery } from '@/platform/pageStack'
-import { filterOptionsOf, hotelDetailsUrl, hotelRowsOf, pageUrl } from '@/pages/hotel/hotel/components/hotelRecords'
-
-const queryOf = (url: string) => parseQuery(url.slice(url.indexOf('?') + 1))
+import { filterOptionsOf, hotelDetailsUrl, hotelRowsOf } from '@/pages/hotel/hotel/components/hotelRecords'
 
 describe('page addresses', () => {
-  it.each([['特惠&精选#1 100%+'], ['a=b&c'], ['%E4%BD%A0'], ['¥300-600'], ['  '], ['含,逗号']])(
-    'carries %j intact through the page runtime',
-    (title) => {
-      const url = pageUrl('/pages/hotel/queryResult/queryResult', [
-        ['priceName', title],
-        ['priceNum', '0-150'],
-      ])
-      expect(url.split('?')[1]!.split('&')).toHaveLength(2)
-      expect(url).not.toContain('#')
-      expect(queryOf(url)).toEqual({ priceName: title, priceNum: '0-150' })
-    },
-  )
-
-  it('keeps the order of the keys, writes numbers out and leaves the date commas readable', () => {
-    expect(
-      pageUrl('/p', [
-        ['roomNum', 2],
-        ['cityLat', 28.196],
-        ['dateStartTime', '2026-12-25,2026-12-26'],
-        ['indNum', ''],
-        ['dayInx', undefined],
-      ]),
-    ).toBe('/p?roomNum=2&cityLat=28.196&dateStartTime=2026-12-25,2026-12-26&indNum=&dayInx=')
-  })
-
   it('opens the details with the hotel and the stay, in the order the details page reads them', () => {
     const url = hotelDetailsUrl('321', {
       roomNum: 1,

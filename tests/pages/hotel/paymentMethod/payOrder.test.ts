@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { payChannels, readPayOrder } from '@/pages/hotel/paymentMethod/components/payOrder'
+import { readPayOrder } from '@/pages/hotel/paymentMethod/components/payOrder'
+import { payChannels } from '@/components/cashier/useCashier'
 
 describe('the hotel payment page records', () => {
   it('offers Alipay only outside the WeChat mini program', () => {

@@ -2,8 +2,8 @@
  * Records of the hotel lists (search, results, itinerary-day list, home
  * strips) and the addresses the hotel search and results open.
  */
-import { isOk } from '@/core/types'
-import { isRecord, textOf } from '@/pages/tabBar/homePage/components/records'
+import { pageUrl } from '@/kit/router'
+import { isOk, isRecord, textOf } from '@/core/types'
 
 /** One hotel row of the hotel list; pages read only these fields and tolerate missing ones. */
 export interface HotelSummary {
@@ -65,7 +65,7 @@ export function filterOptionsOf(reply: unknown): HotelFilterOption[] | null {
 /** Hotel rows as the cards read them: only records, tags only texts. */
 export function hotelRowsOf(rows: unknown[]): HotelSummary[] {
   return rows.filter(isRecord).map((r) => ({
-    ...(r as HotelSummary),
+    ...(r as unknown as HotelSummary),
     hotel_flag: Array.isArray(r.hotel_flag) ? r.hotel_flag.map(textOf).filter(Boolean) : [],
   }))
 }
@@ -74,18 +74,6 @@ export function hotelRowsOf(rows: unknown[]): HotelSummary[] {
 export function queryText(v: unknown): string {
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
   return textOf(v)
-}
-
-/**
- * A page address with its query keys in the given order. Every value is
- * encoded, so that "&", "#", "%" or "+" in a server text can neither cut nor
- * change the query; "," stays as it is, for the joined date lists (the page
- * runtime decodes the values again).
- */
-export function pageUrl(path: string, query: readonly (readonly [string, unknown])[]): string {
-  const enc = (s: string) => encodeURIComponent(s).replace(/%2C/gi, ',')
-  const parts = query.map(([k, v]) => `${enc(k)}=${enc(queryText(v))}`)
-  return parts.length ? `${path}?${parts.join('&')}` : path
 }
 
 export const HOTEL_DETAILS_PAGE = '/pages/hotel/hotelDetails/hotelDetails'
@@ -104,14 +92,18 @@ export interface StayQuery {
 
 /** The hotel details of a tapped card. */
 export function hotelDetailsUrl(aid: unknown, q: StayQuery): string {
-  return pageUrl(HOTEL_DETAILS_PAGE, [
-    ['aid', aid],
-    ['roomNum', q.roomNum],
-    ['peopleNum', q.peopleNum],
-    ['childNum', q.childNum],
-    ['dateStartTime', q.dateStartTime.join(',')],
-    ['typeNum', q.typeNum],
-    ['indNum', q.indNum],
-    ['dayInx', q.dayInx],
-  ])
+  return pageUrl(
+    HOTEL_DETAILS_PAGE,
+    {
+      aid: queryText(aid),
+      roomNum: q.roomNum,
+      peopleNum: q.peopleNum,
+      childNum: q.childNum,
+      dateStartTime: q.dateStartTime.join(','),
+      typeNum: q.typeNum,
+      indNum: q.indNum,
+      dayInx: q.dayInx,
+    },
+    { commas: true },
+  )
 }

@@ -1,5 +1,3 @@
-import { msgOf } from '@/core/types'
-export { msgOf }
 /**
  * Records of the hotel details page, which the itinerary-day copy of the page
  * reads too: the hotel (`HotelDetail`), its room types for a stay
@@ -8,6 +6,8 @@ export { msgOf }
  * through the readers here, so a missing or mistyped field never reaches a
  * template as anything but an empty value.
  */
+import { formatCentsPlain, toCents } from '@/kit/money'
+import { isRecord, numberOf, textOf } from '@/core/types'
 
 /** A hotel as the hotel detail request answers it. */
 export interface HotelDetail {
@@ -99,28 +99,11 @@ export interface LegacyHotelPick {
 
 // ---- readers ---------------------------------------------------------------
 
-type Raw = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Raw => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** A scalar as text; anything else (a record, a list, nothing) as ''. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  if (typeof v === 'boolean') return v ? '1' : '0'
-  return ''
-}
-
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(textOf).filter(Boolean) : [])
 
 function labels(v: unknown): RoomLabel[] {
   if (!Array.isArray(v)) return []
   return v.filter(isRecord).map((l) => ({ name: textOf(l.name), icon: textOf(l.icon) }))
-}
-
-function numberOf(v: unknown): number {
-  const n = Number(textOf(v))
-  return Number.isFinite(n) ? n : 0
 }
 
 export function readHotelDetail(data: unknown): HotelDetail {
@@ -216,21 +199,12 @@ export function legacyHotelPick(indNum: string, dayInx: string, room: RoomDetail
 
 // ---- money -----------------------------------------------------------------
 
-/** Whole cents of a money value ("300.00" → 30000); unreadable or empty counts as 0. */
-export function toCents(value: unknown): number {
-  const raw = typeof value === 'string' ? value.trim().replace(/,/g, '') : value
-  if (raw === '' || raw === null || raw === undefined || typeof raw === 'boolean') return 0
-  const n = Number(raw)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
 /**
  * The room's price less the platform subsidy, as a plain number without
- * fixed decimals ("300.00" − "20.00" → "280", "299.90" − "20" → "279.9").
- * Worked in whole cents, so no float noise (0.3 − 0.1) reaches the screen;
- * a subsidy above the price leaves nothing to pay rather than a negative price.
+ * fixed decimals ("300.00" − "20.00" → "280", "299.90" − "20" → "279.9");
+ * an unreadable amount counts as 0, and a subsidy above the price leaves
+ * nothing to pay rather than a negative price.
  */
 export function subsidisedPrice(total: unknown, subsidy: unknown): string {
-  const cents = Math.max(0, toCents(total) - toCents(subsidy))
-  return String(cents / 100)
+  return formatCentsPlain(Math.max(0, (toCents(total) ?? 0) - (toCents(subsidy) ?? 0)))
 }

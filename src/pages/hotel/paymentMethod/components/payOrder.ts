@@ -1,5 +1,5 @@
-/** The hotel order as the payment page reads it from the order detail answer, and its channels. */
-import { textOf } from '../../hotelDetails/components/records'
+/** The hotel order as the payment page reads it from the order detail answer. */
+import { isRecord, textOf } from '@/core/types'
 import { splitStay } from '@/pages/hotel/components/stay'
 
 export interface PayOrderGoods {
@@ -16,9 +16,6 @@ export interface HotelPayOrder {
   order_goods_list: PayOrderGoods[]
   order_check_in: { reserve_time: string[] }
 }
-
-type Raw = Record<string, unknown>
-const isRecord = (v: unknown): v is Raw => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function emptyPayOrder(): HotelPayOrder {
   return {
@@ -51,19 +48,4 @@ export function readPayOrder(data: unknown): HotelPayOrder {
     })),
     order_check_in: { reserve_time: reserveTime(checkIn.reserve_time) },
   }
-}
-
-export interface PayChannel {
-  name: string
-  /** "1" WeChat Pay, "2" Alipay */
-  value: string
-  /** fixed image file name */
-  icon: string
-}
-
-/** The channels offered: WeChat Pay, and Alipay outside the WeChat mini program. */
-export function payChannels(container: string): PayChannel[] {
-  const list: PayChannel[] = [{ name: '微信支付', value: '1', icon: '416.png' }]
-  if (container !== 'Wechat') list.push({ name: '支付宝支付', value: '2', icon: '417.png' })
-  return list
 }

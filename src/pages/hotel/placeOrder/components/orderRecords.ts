@@ -1,5 +1,6 @@
 /** Records of the hotel order form: the server's price preview and the created order. */
-import { textOf } from '../../hotelDetails/components/records'
+import { orderSnOf } from '@/core/orders'
+import { isRecord, textOf } from '@/core/types'
 
 /** The `data` of the preview answer, as the form draws it. */
 export interface HotelOrderPreview {
@@ -13,9 +14,6 @@ export interface HotelOrderPreview {
     payable_money: string
   }
 }
-
-type Raw = Record<string, unknown>
-const isRecord = (v: unknown): v is Raw => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function emptyPreview(): HotelOrderPreview {
   return { shop_info: { hotel_name: '', name: '', description: '', shop_price: '', payable_money: '' } }
@@ -39,8 +37,7 @@ export function readPreview(data: unknown): HotelOrderPreview {
 /** The first order number and the amount of a `PlacedOrder` ('' when the answer has none). */
 export function readPlacedOrder(data: unknown): { orderSn: string; payableMoney: string } {
   const d = isRecord(data) ? data : {}
-  const sn = Array.isArray(d.order_sn) ? textOf(d.order_sn[0]) : textOf(d.order_sn)
-  return { orderSn: sn, payableMoney: textOf(d.payable_money) }
+  return { orderSn: orderSnOf(d.order_sn), payableMoney: textOf(d.payable_money) }
 }
 
 /**

@@ -7,16 +7,12 @@
 import { reactive, ref, watch } from 'vue'
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
-import { isOk } from '@/core/types'
+import { isOk, isRecord, msgOf, recordsOf, textOf } from '@/core/types'
 import { useStore } from '@/core/store'
 import { message } from '@/kit/message'
 import { usePagingList, type Fields, type PagingMethod } from '@/kit/usePagingList'
 import { stopPullDownRefresh } from '@/platform/pageStack'
 import {
-  isRecord,
-  msgOf,
-  recordsOf,
-  textOf,
   type CarouselSlide,
   type GoodsCard,
   type HotelSummary,
@@ -25,9 +21,9 @@ import {
   type ScenicSpot,
   type Butler,
   type UnreadCounts,
-} from './records'
+} from '@/core/catalog'
 import type { CityCont } from '@/core/store'
-import type { ReloadScope } from './cityFlow'
+import type { ReloadScope } from '@/core/cityFlow'
 
 export type ProductTab = '1' | '2' | '3' | '4'
 
@@ -137,10 +133,12 @@ export function useHomeSections(city: CityCont, keyword: { value: string }) {
       if (!isOk(res.data)) return message.info(msgOf(res.data))
       const data = (res.data as { data?: unknown }).data
       if (!isRecord(data)) return
-      unread.article = data.article ?? ''
-      unread.message = data.message ?? ''
-      unread.chat = data.chat ?? ''
-      unread.all = data.all ?? ''
+      // a count is a number or its text; anything else shows as none
+      const count = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '')
+      unread.article = count(data.article)
+      unread.message = count(data.message)
+      unread.chat = count(data.chat)
+      unread.all = count(data.all)
     }, quiet)
   }
 

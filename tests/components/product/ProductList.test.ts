@@ -5,8 +5,8 @@ const navigateTo = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve()))
 vi.mock('@/kit/services', () => ({ services: { router: { navigateTo } }, useRouter: () => ({ navigateTo }) }))
 
 import KivoEmpty from '@/kit/components/KivoEmpty.vue'
-import ProductList from '@/pages/tabBar/homePage/components/ProductList.vue'
-import ButlerCard from '@/pages/tabBar/homePage/components/ButlerCard.vue'
+import ProductList from '@/components/product/ProductList.vue'
+import ButlerCard from '@/components/butler/ButlerCard.vue'
 
 const global = { components: { kivoEmpty: KivoEmpty }, stubs: { VanEmpty: true } }
 const hotel = (i: number) => ({

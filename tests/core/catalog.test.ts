@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  bookState,
-  listOf,
-  pageRowsOf,
-  showMore,
-  LIST_SIZE,
-  STRIP_SIZE,
-} from '@/pages/tabBar/homePage/components/records'
-import { inAppHref, links } from '@/pages/tabBar/homePage/components/links'
+import { bookState, listOf, pageRowsOf, showMore, LIST_SIZE, STRIP_SIZE } from '@/core/catalog'
+import { inAppHref, links } from '@/components/links'
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ aid: i }))
 

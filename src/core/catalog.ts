@@ -1,10 +1,9 @@
-import { msgOf } from '@/core/types'
-export { msgOf }
 /**
  * Records of the home tab and the product lists it opens, as the server sends
  * them, and the readers that turn an answer into rows without ever throwing.
  * Scalars arrive mostly as text; money is text with two decimals.
  */
+import { isRecord, recordsOf, textOf } from '@/core/types'
 
 /** One slide of the carousel endpoint (`type` "1" home tab, "17" trip itinerary). */
 export interface CarouselSlide {
@@ -119,13 +118,6 @@ export interface CityPick {
 
 // ---- readers ----------------------------------------------------------------
 
-export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** Only records survive: a server list may hold nulls or texts among its rows. */
-export function recordsOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
-}
-
 /** Rows of `data` itself (carousel, city lists). */
 export function listOf<T>(reply: unknown): T[] {
   return recordsOf<T>(isRecord(reply) ? reply.data : undefined)
@@ -135,13 +127,6 @@ export function listOf<T>(reply: unknown): T[] {
 export function pageRowsOf<T>(reply: unknown): T[] {
   const data = isRecord(reply) ? reply.data : undefined
   return recordsOf<T>(isRecord(data) ? data.data : undefined)
-}
-
-/** A record field as text: numbers are written out, anything else is "". */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
 }
 
 /** "free" for 0, "full" for 1 (text or number), null for anything else. */

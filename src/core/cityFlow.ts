@@ -6,8 +6,7 @@
  * the rules can be exercised without a page.
  */
 import type { CityCont } from '@/core/store'
-import { isOk } from '@/core/types'
-import { isRecord, textOf } from './records'
+import { isOk, isRecord, textOf } from '@/core/types'
 import { placeName, type RegeoPlace } from '@/platform/amap'
 
 /** The page's city fields and the location switch. */

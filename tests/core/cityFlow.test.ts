@@ -1,12 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import {
-  createCityFlow,
-  isDingValue,
-  regionCodeOf,
-  type CityFlowDeps,
-  type HomeCity,
-} from '@/pages/tabBar/homePage/components/cityFlow'
+import { createCityFlow, isDingValue, regionCodeOf, type CityFlowDeps, type HomeCity } from '@/core/cityFlow'
 import type { RegeoPlace } from '@/platform/amap'
 
 const CHANGSHA = { latitude: 28.23, longitude: 112.94 }
