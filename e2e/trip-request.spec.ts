@@ -30,7 +30,9 @@ const PAGE = {
 const on = (path: string, selector = '') => app.page.locator(`[data-page="/${path}"] ${selector}`)
 const hash = () => app.page.evaluate(() => decodeURIComponent(location.hash))
 const ribbon = () =>
-  app.page.evaluate(() => JSON.parse(JSON.stringify((window.__lumora as unknown as { store: { ribbon: unknown } }).store.ribbon)))
+  app.page.evaluate(() =>
+    JSON.parse(JSON.stringify((window.__lumora as unknown as { store: { ribbon: unknown } }).store.ribbon)),
+  )
 
 async function signIn() {
   const session = app.server.token('13812340001')!
@@ -283,5 +285,33 @@ describe('self-planned trip request', () => {
     await app.tap(form.locator('.customize__to[data-row="0"] .customize__to-field'))
     await app.waitForPage(PAGE.picker)
     expect(await hash()).toBe(`#/${PAGE.picker}?dayIndex=0&allCityId=&endPid=`)
+  })
+
+  it('leaves the departure id empty when the lookup of a later city fails', async () => {
+    await app.open(PAGE.request)
+    const form = on(PAGE.request)
+    await form.locator('.tick-rows__row').first().waitFor()
+    const pickCity = async (name: string) => {
+      await app.tap(form.locator('.customize__from'))
+      await app.waitForPage(PAGE.city)
+      await app.tap(on(PAGE.city, '.select-city__chip').filter({ hasText: new RegExp(`^${name}$`) }))
+      await app.waitForPage(PAGE.request)
+    }
+    await pickCity('长沙')
+    await expect.poll(async () => (await app.requests(ID.lookup)).length).toBe(1)
+    await app.server.override({ id: ID.lookup, body: { code: '0', msg: '暂未开通该城市', data: null } })
+    await pickCity('张家界')
+    await expect.poll(async () => (await app.requests(ID.lookup)).length).toBe(2)
+
+    await app.tap(form.locator('.customize__row').first())
+    await app.tap(app.page.locator('.sheet-head__ok:visible'))
+    await app.type(form.getByPlaceholder('选择出行天数'), '2')
+    await app.tap(form.locator('.customize__to[data-row="0"] .customize__to-field'))
+    await app.waitForPage(PAGE.picker)
+    await app.tap(tile(PAGE.picker, '长沙'))
+    await app.waitForPage(PAGE.request)
+    await app.tap(form.getByText('下一步'))
+    await app.waitForPage(PAGE.composer)
+    expect(await ribbon()).toMatchObject({ departure_city: '张家界', departure_city_id: '' })
   })
 })

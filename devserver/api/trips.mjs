@@ -163,15 +163,16 @@ export default function register(api) {
     })
   })
 
-  // points offer: display only, 100 points to the yuan, at most 5 % of the order
+  // points offer: display only, 100 points to the yuan, at most 5 % of the order; a
+  // caller without a valid session holds no points (the preview beside it asks for the login)
   api.handle('695cb0ed99642', (ctx) => {
-    const user = ctx.requireUser()
+    const user = ctx.user ?? { integral: 0 }
     const route = findRoute(ctx.state, ctx.params.itinerary_id)
     if (!route) return ctx.fail('线路不存在或已下架')
     const dep = departureDay(ctx.params.departure_date)
     const people = count(ctx.params.travel_people_num) ?? 0
     const total = dep.day ? routeDayCents(route, dep.day) * people : 0
-    const points = Math.max(0, Math.floor(Number(user.integral ?? user.points ?? 1200)) || 0)
+    const points = Math.max(0, Math.floor(Number(user.integral ?? 1200)) || 0)
     const usable = Math.min(points, Math.floor((total * 5) / 100))
     const usableWhole = usable - (usable % 100)
     return ctx.ok({
