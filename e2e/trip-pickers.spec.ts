@@ -84,12 +84,14 @@ describe('butler picker', () => {
     await openOver('prevGuanFunc', `/${PAGE.butler}?isMorey=1&endCode=12`, PAGE.butler)
     const picker = on(PAGE.butler)
     await picker.locator('.butler-card').first().waitFor()
-    expect((await app.lastRequest(ID.lookup))?.body).toEqual({ travelroutes_id: '12' })
-    expect((await app.lastRequest(ID.butlers))?.query).toMatchObject({
-      service_type: 'online',
-      province_code: '430000',
-      page: '1',
-    })
+    await expect.poll(async () => (await app.lastRequest(ID.lookup))?.body).toEqual({ travelroutes_id: '12' })
+    await expect
+      .poll(async () => (await app.lastRequest(ID.butlers))?.query)
+      .toMatchObject({
+        service_type: 'online',
+        province_code: '430000',
+        page: '1',
+      })
     const card = picker.locator('.butler-card').filter({ hasText: '周婷管家' })
     const flat = (await card.innerText()).replace(/\s+/g, '')
     expect(flat).toContain('常驻地：张家界服务年限6年｜满意度99%土家族向导摄影达人亲子游查看详情')

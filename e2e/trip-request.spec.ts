@@ -85,7 +85,7 @@ describe('route-based trip request', () => {
       [ID.column, ID.records, ID.kinds].some((id) => r.path.includes(id)),
     )
     expect(loads.map((r) => r.query?.column_id ?? r.path.slice(-13))).toEqual(['26', '27', ID.records, ID.kinds])
-    expect((await app.lastRequest(ID.records))?.body).toEqual({ route_id: '12,11' })
+    await expect.poll(async () => (await app.lastRequest(ID.records))?.body).toEqual({ route_id: '12,11' })
 
     // the first destination's title and media (长沙: two pictures, no video)
     const form = on(PAGE.form)
@@ -162,7 +162,7 @@ describe('route-based trip request', () => {
     await app.see('该地区暂无在线管家，请选择其他目的地')
     expect(await app.requests(ID.create)).toHaveLength(1)
     expect((await app.stack()).at(-1)).toBe(`/${PAGE.form}`)
-    expect((await app.lastRequest(ID.create))?.body).toMatchObject({ travelroutes_id: '21' })
+    await expect.poll(async () => (await app.lastRequest(ID.create))?.body).toMatchObject({ travelroutes_id: '21' })
   })
 })
 
@@ -214,7 +214,7 @@ describe('self-planned trip request', () => {
     await app.tap(form.locator('.customize__to[data-row="2"] .customize__to-field'))
     await app.waitForPage(PAGE.picker)
     expect(await hash()).toBe(`#/${PAGE.picker}?dayIndex=2&allCityId=&endPid=`)
-    expect((await app.lastRequest(ID.tree))?.body).toEqual({ pid: '' })
+    await expect.poll(async () => (await app.lastRequest(ID.tree))?.body).toEqual({ pid: '' })
     await app.tap(tile(PAGE.picker, '张家界'))
     await app.waitForPage(PAGE.request)
     await expect.poll(() => form.locator('.customize__to[data-row="2"] input').inputValue()).toBe('张家界')
@@ -267,7 +267,7 @@ describe('self-planned trip request', () => {
     await app.tap(form.locator('.customize__to[data-row="1"] .customize__to-field'))
     await app.waitForPage(PAGE.picker)
     expect(await hash()).toBe(`#/${PAGE.picker}?dayIndex=1&allCityId=11&endPid=1`)
-    expect((await app.lastRequest(ID.tree))?.body).toEqual({ pid: '1' })
+    await expect.poll(async () => (await app.lastRequest(ID.tree))?.body).toEqual({ pid: '1' })
     await tile(PAGE.picker, '长沙').waitFor()
     expect(await tile(PAGE.picker, '广州').count()).toBe(0)
     await app.tap(tile(PAGE.picker, '张家界'))

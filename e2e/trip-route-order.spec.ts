@@ -78,6 +78,7 @@ describe('a ready-made route from the itinerary query to a paid order', () => {
     await app.waitForPage(PAGE.list)
 
     // the six filters as given, and the cards for three travellers
+    await expect.poll(async () => (await app.lastRequest(ID.list))?.body?.start_date).toBeDefined()
     const filters = await fieldsOf(ID.list)
     expect(filters).toMatchObject({ city_id: '430800', adult_num: '2', children_num: '1', type: '1', page: 1 })
     expect(Object.keys(filters).sort()).toEqual(
@@ -256,5 +257,51 @@ describe('route details', () => {
     await app.waitForPage(PAGE.buyNow)
     expect(await hash()).toContain('&peopleNum=0')
     await expect.poll(() => on(PAGE.buyNow, '.buy-now__total').innerText()).toBe('总价：¥0.00')
+  })
+
+  it('passes today when today is not in the strip, highlighting no entry', async () => {
+    await signIn()
+    const d = new Date()
+    const tomorrow = ymd(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1))
+    await app.server.override({
+      id: ID.prices,
+      body: {
+        code: '1',
+        msg: '',
+        data: { prices: [{ date: tomorrow, week_day: '明天', date_key: tomorrow.slice(5), price: '1680.00' }] },
+      },
+    })
+    await openDetails()
+    await expect(on(PAGE.details, '.route-details__day.is-chosen').count()).resolves.toBe(0)
+    await app.tap(on(PAGE.details).getByText('立即预定'))
+    await app.waitForPage(PAGE.buyNow)
+    expect(await hash()).toContain(`dateTime=${today()}&`)
+  })
+})
+
+describe('route list', () => {
+  it('opened with no query sends every filter empty and opens the details for 0 travellers', async () => {
+    await app.open(PAGE.list)
+    expect(await fieldsOf(ID.list)).toEqual({
+      start_date: '',
+      end_date: '',
+      city_id: '',
+      adult_num: '',
+      children_num: '',
+      type: '',
+      page: 1,
+      list_rows: '15',
+    })
+    await app.tap(on(PAGE.list, '.route-card').first())
+    await app.waitForPage(PAGE.details)
+    expect(await hash()).toMatch(/peopleNum=0$/)
+  })
+
+  it('shows the empty state and no card for an empty answer', async () => {
+    await app.server.setMode('empty')
+    await app.open(PAGE.list)
+    await app.waitForRequest(ID.list)
+    await on(PAGE.list, '.fu-empty.is-empty').waitFor()
+    expect(await on(PAGE.list, '.route-card').count()).toBe(0)
   })
 })
