@@ -4,6 +4,7 @@
  * with the id list kept beside them.
  */
 import type { DestinationRow, Scalar } from './tripPlan'
+import { isRecord, textOf } from '@/core/types'
 
 /** `Destination`: one node of the tree; groups carry `children`. */
 export interface Destination {
@@ -30,9 +31,6 @@ export interface DestinationPick {
 /** A request-form row: a pick's four fields, empty texts while nothing is chosen. */
 export type RequestRow = Required<DestinationRow>
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The groups of a tree answer, each with its record children only. */
 export function readTree(data: unknown): Destination[] {
   if (!Array.isArray(data)) return []
@@ -50,7 +48,7 @@ export function readDestinations(data: unknown): Destination[] {
 /** The pick of a tapped destination; `dayIndex` exactly as the opener passed it. */
 export function toPick(d: Destination, dayIndex: string): DestinationPick {
   return {
-    endCity: text(d.route_name),
+    endCity: textOf(d.route_name),
     endCityAid: d.aid ?? '',
     dayIndex,
     endPid: d.pid ?? '',
@@ -60,7 +58,7 @@ export function toPick(d: Destination, dayIndex: string): DestinationPick {
 
 /** Whether `aid` is one of the comma-separated ids of `allCityId` (compared as text). */
 export function isChosenId(allCityId: string, aid: unknown): boolean {
-  const id = text(aid).trim()
+  const id = textOf(aid).trim()
   if (!id) return false
   return allCityId.split(',').some((item) => item.trim() === id)
 }
@@ -78,7 +76,7 @@ export function setRow(state: RowState, pick: DestinationPick): RowState {
   const i = toIndex(pick?.dayIndex)
   if (i === null || i >= state.rows.length) return state
   const rows = [...state.rows]
-  rows[i] = { endCity: text(pick.endCity), endCityAid: pick.endCityAid, endPid: pick.endPid, endCode: pick.endCode }
+  rows[i] = { endCity: textOf(pick.endCity), endCityAid: pick.endCityAid, endPid: pick.endPid, endCode: pick.endCode }
   const ids = [...state.ids]
   while (ids.length < i) ids.push('')
   ids[i] = pick.endCityAid
@@ -102,9 +100,9 @@ export function clearFirst(state: RowState): RowState {
 export const addRow = (state: RowState): RowState => ({ rows: [...state.rows, emptyRow()], ids: [...state.ids] })
 
 /** Whether any row holds a chosen destination. */
-export const hasChosenRow = (rows: readonly RequestRow[]): boolean => rows.some((r) => text(r.endCityAid) !== '')
+export const hasChosenRow = (rows: readonly RequestRow[]): boolean => rows.some((r) => textOf(r.endCityAid) !== '')
 
 function toIndex(v: unknown): number | null {
-  const s = text(v).trim()
+  const s = textOf(v).trim()
   return /^\d+$/.test(s) ? Number(s) : null
 }

@@ -7,6 +7,7 @@ import dayjs from 'dayjs'
 import { formatCents, toCents } from '@/kit/money'
 import type { RouteProduct } from '@/pages/homePage/searchye/components/records'
 import { toCount } from './tripPlan'
+import { isRecord, textOf } from '@/core/types'
 
 /** `RouteDetail`: the route detail answer's `data`. */
 export interface RouteDetail extends RouteProduct {
@@ -37,9 +38,6 @@ export interface RouteOrderQuote {
   single_price: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function emptyRouteDetail(): RouteDetail {
   return {
     aid: '',
@@ -64,9 +62,9 @@ export function readRouteDetail(data: unknown): RouteDetail {
     ...d,
     images: Array.isArray(d.images) ? d.images.filter((u): u is string => typeof u === 'string' && u !== '') : [],
     video: isRecord(d.video) ? (d.video as RouteDetail['video']) : null,
-    itinerary_desc: str(d.itinerary_desc),
-    fee_desc: str(d.fee_desc),
-    user_notice: str(d.user_notice),
+    itinerary_desc: textOf(d.itinerary_desc),
+    fee_desc: textOf(d.fee_desc),
+    user_notice: textOf(d.user_notice),
   } as RouteDetail
 }
 
@@ -75,10 +73,10 @@ export function readDatePrices(data: unknown): RouteDatePrice[] {
   const prices = isRecord(data) ? data.prices : undefined
   if (!Array.isArray(prices)) return []
   return prices.filter(isRecord).map((p) => ({
-    date: str(p.date),
-    week_day: str(p.week_day),
-    date_key: str(p.date_key),
-    price: str(p.price),
+    date: textOf(p.date),
+    week_day: textOf(p.week_day),
+    date_key: textOf(p.date_key),
+    price: textOf(p.price),
   }))
 }
 
@@ -89,11 +87,11 @@ export function emptyQuote(): RouteOrderQuote {
 export function readQuote(data: unknown): RouteOrderQuote {
   const d = isRecord(data) ? data : {}
   return {
-    itinerary_id: str(d.itinerary_id),
-    thumb: str(d.thumb),
-    title: str(d.title),
-    departure_date: str(d.departure_date),
-    single_price: str(d.single_price),
+    itinerary_id: textOf(d.itinerary_id),
+    thumb: textOf(d.thumb),
+    title: textOf(d.title),
+    departure_date: textOf(d.departure_date),
+    single_price: textOf(d.single_price),
   }
 }
 

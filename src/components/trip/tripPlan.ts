@@ -10,6 +10,7 @@
  */
 import dayjs from 'dayjs'
 import { formatCents, toCents } from '@/kit/money'
+import { isRecord } from '@/core/types'
 
 export type Scalar = string | number
 
@@ -127,8 +128,6 @@ export interface VehiclePick {
 
 /** Cents as a plain number of yuan (105050 → 1050.5), as item totals are kept. */
 const yuanOf = (cents: number): number => Math.round(cents) / 100
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A count: empty counts 0, a whole number its value; anything else (a decimal, letters) is null. */
 export function toCount(value: unknown): number | null {

@@ -6,11 +6,10 @@
 import { pageUrl, type PagePath } from '@/kit/router'
 import type { Scalar, TripPlan } from './tripPlan'
 import type { TickTypeRow } from './tickType'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+import { textOf } from '@/core/types'
 
 /** The destination ids as the request carries them: joined by ",", an empty entry an empty place. */
-export const joinIds = (ids: readonly unknown[]): string => ids.map(text).join(',')
+export const joinIds = (ids: readonly unknown[]): string => ids.map(textOf).join(',')
 
 export interface ComposerRequest {
   plan: TripPlan
@@ -34,7 +33,7 @@ export function composerCreateBody(r: ComposerRequest): Record<string, string | 
     adult_num: r.plan.adult_num,
     children_num: r.plan.child,
   }
-  if (r.butlerId !== undefined && r.butlerId !== null && text(r.butlerId) !== '') body.butler_id = r.butlerId
+  if (r.butlerId !== undefined && r.butlerId !== null && textOf(r.butlerId) !== '') body.butler_id = r.butlerId
   body.trip_plan = JSON.stringify(r.plan)
   body.trip_people_num = JSON.stringify(r.tickType)
   body.total_price = r.totalPrice
@@ -100,8 +99,8 @@ export function chatAddress(data: unknown): string | null {
   const msg = data && typeof data === 'object' ? (data as { chat_msg?: unknown }).chat_msg : undefined
   if (!msg || typeof msg !== 'object') return null
   const m = msg as { from_user?: { uid?: unknown }; to?: unknown }
-  const id = text(m.from_user?.uid)
-  const to = text(m.to)
+  const id = textOf(m.from_user?.uid)
+  const to = textOf(m.to)
   if (!id || !to) return null
   return pageUrl(CHAT_PAGE, { type: 'one', name: '管家', id, to, isTop: '0' })
 }

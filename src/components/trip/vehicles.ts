@@ -1,5 +1,6 @@
 /** Vehicle models by category, as the vehicle picker lists and hands them back. */
 import type { Scalar, VehiclePick } from './tripPlan'
+import { isRecord } from '@/core/types'
 
 export interface VehicleModel {
   aid: Scalar
@@ -17,8 +18,6 @@ export interface VehicleCategory {
   category_name: string
   vehicle_list: VehicleModel[]
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The categories of the list answer, each with its record models only. */
 export function readCategories(data: unknown): VehicleCategory[] {
