@@ -5,7 +5,8 @@
 //
 // Trips live in `state.trips`, shared with every later trip page and the chat's
 // sample trips. A route order joins `state.orders`, which the cashier's channels
-// and the payment notice use (`lib/orders.mjs`). Every trip and order call needs a signed-in user.
+// and the payment notice use (`lib/orders.mjs`). Every trip request and order creation needs a
+// signed-in user; the order preview and the points offer answer without one.
 import { createdReply, newOrder } from '../lib/orders.mjs'
 import {
   addDays,
@@ -148,8 +149,8 @@ export default function register(api) {
     return ctx.ok({ itinerary_id: route.aid, prices })
   })
 
+  // the price of a route on a day is no one's secret, as the ticket preview's; the order needs a session
   api.handle('695a2f2000550', (ctx) => {
-    ctx.requireUser()
     const route = findRoute(ctx.state, ctx.params.itinerary_id)
     if (!route) return ctx.fail('线路不存在或已下架')
     const dep = departureDay(ctx.params.departure_date)

@@ -98,15 +98,12 @@ describe('route prices and orders', () => {
     expect(res).toMatchObject({ code: '0', msg })
   })
 
-  it('wants a signed-in user for the order calls', async () => {
-    expect((await post(ID.preview, { itinerary_id: '1', departure_date: dayAfter(1), num: '1' }, '')).code).toBe('-201')
+  it('wants a signed-in user for the order itself, not for its preview and points', async () => {
     expect((await post(ID.order, ORDER(), '')).code).toBe('-201')
-    // the points beside the preview: none without a session, and no second session end
-    const points = await post(
-      '695cb0ed99642',
-      { itinerary_id: '1', departure_date: dayAfter(1), travel_people_num: '1' },
-      '',
-    )
+    // so a form opened with a stale session ends in one login page, not one per load
+    const day = dayAfter(1)
+    expect((await post(ID.preview, { itinerary_id: '1', departure_date: day, num: '1' }, '')).code).toBe('1')
+    const points = await post('695cb0ed99642', { itinerary_id: '1', departure_date: day, travel_people_num: '1' }, '')
     expect(points).toMatchObject({ code: '1', data: { user_integral: '0', can_use_integral: '0' } })
   })
 })
