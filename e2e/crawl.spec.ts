@@ -9,7 +9,7 @@ async function crawl(signedIn: boolean) {
   if (signedIn) await app.seedSession({ token: 'tok-crawl', user: { id: 1, nickname: '游客' }, userGroup: 0 })
   await app.open()
   await app.waitForPage('pages/tabBar/homePage/homePage')
-  const paths: string[] = await app.page.evaluate(() => (window.__lumora as any).pages())
+  const paths: string[] = await app.page.evaluate(() => window.__lumora.pages())
   expect(paths).toHaveLength(226)
   const opened: string[] = []
   for (const [i, path] of paths.entries()) {

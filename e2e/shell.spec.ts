@@ -37,7 +37,10 @@ describe('tab bar', () => {
     await app.open()
     await app.waitForPage(HOME)
     await app.page.evaluate(
-      () => ((document.querySelector('[data-page="/pages/tabBar/homePage/homePage"]') as any).__mark = 1),
+      () =>
+        ((
+          document.querySelector('[data-page="/pages/tabBar/homePage/homePage"]') as HTMLElement & { __mark?: number }
+        ).__mark = 1),
     )
     await app.tap(app.page.locator('.page-host:visible [data-tab-index="2"]'))
     await app.waitForPage('pages/tabBar/dongtai/dongtai')
@@ -45,7 +48,9 @@ describe('tab bar', () => {
     await app.waitForPage(HOME)
     expect(
       await app.page.evaluate(
-        () => (document.querySelector('[data-page="/pages/tabBar/homePage/homePage"]') as any).__mark,
+        () =>
+          (document.querySelector('[data-page="/pages/tabBar/homePage/homePage"]') as HTMLElement & { __mark?: number })
+            .__mark,
       ),
     ).toBe(1)
   })

@@ -3,9 +3,6 @@
  * are settings (build-time environment, see the README); the rest are literals.
  */
 import { getSystemInfoSync } from '@/platform/system'
-import { kivoStorage } from '@/kit/storage'
-
-export { kivoStorage }
 
 const env = import.meta.env
 
