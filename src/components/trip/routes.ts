@@ -5,9 +5,21 @@
  */
 import dayjs from 'dayjs'
 import { formatCents, toCents } from '@/kit/money'
-import type { RouteProduct } from '@/pages/homePage/searchye/components/records'
 import { toCount } from './tripPlan'
 import { isRecord, textOf } from '@/core/types'
+
+/** `RouteProduct`: a ready-made route card as the route list (`post695a05c18dedc`) sends it. */
+export interface RouteProduct {
+  /** handed to the route details as `courId` */
+  aid: string | number
+  title: string
+  thumbnail: string
+  /** the selling price, money text */
+  list_show_price: string
+  /** the reference price before discount, shown struck through, money text */
+  underline_price: string
+  sales_num: string | number
+}
 
 /** `RouteDetail`: the route detail answer's `data`. */
 export interface RouteDetail extends RouteProduct {
