@@ -79,12 +79,13 @@ describe('route-based trip request', () => {
     await app.waitForPage(PAGE.form)
     expect(await hash()).toBe(`#/${PAGE.form}?route_ids=12,11`)
 
-    // the four loads, in order
-    await app.waitForRequest(ID.kinds)
-    const loads = (await app.requests()).filter((r) =>
-      [ID.column, ID.records, ID.kinds].some((id) => r.path.includes(id)),
-    )
-    expect(loads.map((r) => r.query?.column_id ?? r.path.slice(-13))).toEqual(['26', '27', ID.records, ID.kinds])
+    // the four loads, each once (sent in order, they may reach the server in any)
+    const loadOf = (r: { path: string; query?: Record<string, unknown> }) =>
+      String(r.query?.column_id ?? r.path.slice(-13))
+    const isLoad = (r: { path: string }) => [ID.column, ID.records, ID.kinds].some((id) => r.path.includes(id))
+    await expect.poll(async () => (await app.requests()).filter(isLoad).length).toBe(4)
+    const loads = (await app.requests()).filter(isLoad).map(loadOf)
+    expect(loads.sort()).toEqual(['26', '27', ID.records, ID.kinds].sort())
     await expect.poll(async () => (await app.lastRequest(ID.records))?.body).toEqual({ route_id: '12,11' })
 
     // the first destination's title and media (长沙: two pictures, no video)
