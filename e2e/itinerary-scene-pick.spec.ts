@@ -5,6 +5,7 @@
 // `preSceneDateFunc` that records what it receives.
 import { describe, expect, it } from 'vitest'
 import { HOME_TAB, useApp } from './harness'
+import { handedBack as handedBackTo, recordHandBacks } from './handBack'
 
 const app = useApp()
 
@@ -22,42 +23,8 @@ const TICK_TYPE = [
 const PICK_QUERY = { typeNum: '2', indNum: '0', dayInx: '1', isMorey: '2', cityCode: '430800', newTime: '2027-01-05' }
 
 const on = (path: string, selector = '') => app.page.locator(`[data-page="/${path}"] ${selector}`)
-const handedBack = () => app.page.evaluate(() => (window as unknown as { __handedBack?: unknown[] }).__handedBack ?? [])
-
-/**
- * Gives the open page `path` a `preSceneDateFunc` that keeps every record it
- * receives in `window.__handedBack`. It reaches the page through the page
- * hosts Vue has rendered, the way a page's own `definePageMethods` does.
- */
-async function waitForHandBack(path: string) {
-  await app.page.evaluate((wanted) => {
-    type Entry = { path: string; methods: Record<string, (...a: unknown[]) => unknown> }
-    type VNode = {
-      component?: { props?: { entry?: Entry }; subTree?: VNode }
-      children?: unknown
-      suspense?: { activeBranch?: VNode }
-    }
-    const found: Entry[] = []
-    const seen = new Set<unknown>()
-    const visit = (node: unknown) => {
-      if (!node || typeof node !== 'object' || seen.has(node)) return
-      seen.add(node)
-      const v = node as VNode
-      const entry = v.component?.props?.entry
-      if (entry && typeof entry.path === 'string' && entry.methods) found.push(entry)
-      if (v.component) visit(v.component.subTree)
-      if (Array.isArray(v.children)) v.children.forEach(visit)
-      if (v.suspense) visit(v.suspense.activeBranch)
-    }
-    visit((document.querySelector('#app') as unknown as { _vnode?: unknown })._vnode)
-    const page = found.find((e) => e.path === wanted)
-    if (!page) throw new Error(`page ${wanted} is not open`)
-    const w = window as unknown as { __handedBack?: unknown[] }
-    page.methods.preSceneDateFunc = (pick: unknown) => {
-      w.__handedBack = [...(w.__handedBack ?? []), JSON.parse(JSON.stringify(pick))]
-    }
-  }, path)
-}
+const handedBack = () => handedBackTo(app.page)
+const waitForHandBack = (path: string) => recordHandBacks(app.page, path, 'preSceneDateFunc')
 
 /** home tab → the waiting page → the scenic list in pick mode, with the trip's traveller categories in the store. */
 async function openPick(query: Record<string, string> = PICK_QUERY, withWaiting = true) {

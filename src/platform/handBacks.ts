@@ -51,6 +51,31 @@ export interface SceneTicketHandBack extends PlanEntryHandBack {
 
 export type SceneHandBack = SceneQuoteHandBack | SceneTicketHandBack
 
+/** A vehicle model picked in the vehicle picker, with the opener's plan keys echoed. */
+export interface VehicleHandBack extends PlanEntryHandBack {
+  aid: string | number
+  vehicle_name: string
+  vehiclecategories_id: string | number
+  car_type_name: string
+  /** one car for one day, money text */
+  car_price: string | number
+}
+
+/** A butler picked in the butler picker: the list's record as it came. */
+export interface ButlerHandBack {
+  id: string | number
+  nickname?: string
+}
+
+/** A destination picked in the destination picker, for the opener's row `dayIndex`. */
+export interface DestinationHandBack {
+  endCity: string
+  endCityAid: string | number
+  dayIndex: string
+  endPid: string | number
+  endCode: string | number
+}
+
 /** Every hand-back method by name. The payload may be absent: a receiver then does nothing. */
 export interface HandBacks {
   /** the city picker */
@@ -61,12 +86,12 @@ export interface HandBacks {
   preHoteDateFunc(pick?: HotelHandBack): unknown
   /** the scenic-spot lists and details in pick mode */
   preSceneDateFunc(pick?: SceneHandBack): unknown
-  /** the car type picker of the trip plans */
-  preCarTypeDateFunc(pick?: unknown): unknown
-  /** the venue picker of the trip plans */
-  prevGuanFunc(pick?: unknown): unknown
-  /** the type picker of the trip plans */
-  preTypeFunc(pick?: unknown): unknown
+  /** the vehicle picker */
+  preCarTypeDateFunc(pick?: VehicleHandBack): unknown
+  /** the butler picker */
+  prevGuanFunc(pick?: ButlerHandBack): unknown
+  /** the destination picker */
+  preTypeFunc(pick?: DestinationHandBack): unknown
 }
 
 export type HandBackName = keyof HandBacks

@@ -36,9 +36,10 @@ export interface Ribbon {
   arrival_city_id?: string | number
   arrival_city?: string
   departure_date?: string
-  planned_travel_days?: number
-  adult_num?: number
-  child?: number
+  /** the days as typed on the request form (text), a number once the plan pages change them */
+  planned_travel_days?: string | number
+  adult_num?: string | number
+  child?: string | number
   endAll?: unknown
   endCidAll?: unknown
   tickType?: TickType[]

@@ -10,6 +10,7 @@ import { isOk, isRecord, msgOf, sameCode, type OkReply } from '@/core/types'
 import { useStore } from '@/core/store'
 import { message } from '@/kit/message'
 import { validate } from '@/kit/validate'
+import { useBusy } from '@/kit/useBusy'
 import {
   completeLogin,
   isCancelPending,
@@ -102,24 +103,6 @@ export function useLoginRecords(startMode = '1') {
   const showWechat = computed(() => !sameCode(dataBack.value.develop_mode, '1'))
 
   return { dataBack, logoInfo, loadSwitches, loadSiteInfo, showWechat }
-}
-
-/**
- * One submission at a time: a tap while the previous one is still on its
- * way is ignored, so a double tap sends one request.
- */
-export function useBusy() {
-  const busy = ref(false)
-  async function run<T>(fn: () => Promise<T>): Promise<T | undefined> {
-    if (busy.value) return undefined
-    busy.value = true
-    try {
-      return await fn()
-    } finally {
-      busy.value = false
-    }
-  }
-  return { busy, run }
 }
 
 /**

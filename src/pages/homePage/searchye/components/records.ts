@@ -4,17 +4,7 @@
  * through `text()` and never assume a shape.
  */
 
-/** A ready-made route as the route list (`post695a05c18dedc`) sends it. */
-export interface RouteProduct {
-  aid: string | number
-  title: string
-  thumbnail: string
-  /** the price shown, money text */
-  list_show_price: string
-  /** the struck-out earlier price, money text */
-  underline_price: string
-  sales_num: string | number
-}
+export type { RouteProduct } from '@/components/trip/routes'
 
 /** A post of the feed as the post list (`post64448e18f032c`) sends it. */
 export interface FeedPost {

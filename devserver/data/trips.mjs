@@ -1,0 +1,113 @@
+// Custom trips and ready-made route orders: the destination tree (provinces with
+// their cities), the traveller categories, the vehicle models, the two columns of
+// the route-based request, and sample trips.
+//
+// A destination city carries the region code of the sample spots and hotels
+// (张家界 430800, 长沙 430100); a province's `region_code` is the `province_code`
+// of its butlers. 广东 has no online butler, so a request there is refused.
+//
+// Trips of every data file live in `trips`; this file uses the ids 5001–5099.
+
+const img = (name) => `/static/images/${name}.png`
+
+function city(aid, pid, name, code, { video = false, photos = 2 } = {}) {
+  return {
+    aid,
+    pid,
+    route_name: name,
+    route_image: img(`dest_${aid}`),
+    region_code: code,
+    images: Array.from({ length: photos }, (_, i) => img(`dest_${aid}_${i + 1}`)),
+    video: video ? { path: `/upload/dest_${aid}.mp4`, thumb: img(`dest_${aid}_video`) } : '',
+    sort: 0,
+    status: 1,
+    level: 2,
+  }
+}
+
+function province(aid, name, code, children) {
+  return { aid, pid: 0, route_name: name, route_image: img(`dest_${aid}`), region_code: code, level: 1, children }
+}
+
+function model(aid, name, seats, luggage, price) {
+  return {
+    aid,
+    vehicle_name: name,
+    passenger_num: String(seats),
+    luggage_num: String(luggage),
+    vehicle_image: img(`car_${aid}`),
+    price,
+  }
+}
+
+export default {
+  destinations: [
+    province(1, '湖南', '430000', [
+      city(11, 1, '张家界', '430800', { video: true }),
+      city(12, 1, '长沙', '430100'),
+      city(13, 1, '湘西', '433100', { photos: 1 }),
+    ]),
+    province(2, '广东', '440000', [city(21, 2, '广州', '440100'), city(22, 2, '深圳', '440300')]),
+  ],
+
+  travellerCategories: [
+    { aid: 1, title: '成人', desc: '18周岁以上', num: 1, sort: 1 },
+    { aid: 2, title: '儿童', desc: '2-12周岁', num: 0, sort: 2 },
+    { aid: 3, title: '老人', desc: '65周岁以上', num: 0, sort: 3 },
+  ],
+
+  vehicleCategories: [
+    {
+      aid: 1,
+      category_name: '舒适型',
+      vehicle_list: [model(101, '大众帕萨特', 4, 2, '450.00'), model(102, '丰田凯美瑞', 4, 2, '480.00')],
+    },
+    { aid: 2, category_name: '商务型', vehicle_list: [model(201, '别克GL8', 6, 4, '680.00')] },
+    { aid: 3, category_name: '中巴', vehicle_list: [model(301, '丰田考斯特', 18, 10, '1280.50')] },
+  ],
+
+  columnArticles: {
+    26: {
+      aid: '26',
+      name: '服务',
+      thumb_img: '',
+      introduce: '',
+      content:
+        '<p>专属管家一对一沟通需求，按您的日期、人数和偏好定制行程。</p><p>行程确认后可调整，出行中管家全程跟进。</p>',
+    },
+    27: {
+      aid: '27',
+      name: '用户须知',
+      thumb_img: '',
+      introduce: '',
+      content: '<p>提交需求后管家将在 30 分钟内联系您。</p><p>行程价格以管家最终确认的方案为准。</p>',
+    },
+  },
+
+  trips: [
+    {
+      aid: 5001,
+      user_id: 1002,
+      butler_id: 3001,
+      type: '1',
+      status: 1,
+      departure_date: '2027-03-01',
+      plan_departure_date: '2027-03-01',
+      return_date: '2027-03-03',
+      trip_days: 3,
+      travelroutes_id: '11',
+      target_city: [{ aid: 11, city_name: '张家界', route_name: '张家界', region_code: '430800' }],
+      trip_people_num: [
+        { aid: 1, title: '成人', desc: '18周岁以上', num: 2, sort: 1 },
+        { aid: 2, title: '儿童', desc: '2-12周岁', num: 0, sort: 2 },
+      ],
+      trip_plan: null,
+      total_price: '0.00',
+      other_cost: '',
+      other_cost_remark: '',
+      travel_agency: '',
+      create_time: '2026-12-20 10:00:00',
+      update_time: '2026-12-20 10:00:00',
+    },
+  ],
+}
