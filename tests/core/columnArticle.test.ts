@@ -6,7 +6,7 @@ vi.mock('@/core/http', () => ({ http: { get } }))
 vi.mock('@/kit/message', () => ({ message: { info } }))
 
 import { apiUrls } from '@/core/apiUrls'
-import { loadColumnArticle } from '@/pages/grzx/allRule/columnArticle'
+import { loadColumnArticle } from '@/core/columnArticle'
 
 beforeEach(() => {
   get.mockReset()
