@@ -160,7 +160,7 @@ export default {
       avatar: `/static/images/avatar_promoted_${i + 1}.png`,
       nickname: `${s}${['小明', '晓雯', '一帆', '思远', '佳怡', '子涵'][i % 6]}`,
       mobile: `13${i % 10}****${String(1200 + i * 37).slice(-4)}`,
-      create_time: `2026-${String(12 - Math.floor(i / 6)).padStart(2, '0')}-${String(28 - i).padStart(2, '0')} 10:00:00`,
+      create_time: `2026-${String(12 - Math.floor(i / 6)).padStart(2, '0')}-${String(24 - (i % 6) * 3).padStart(2, '0')} 10:00:00`,
       order_total: String((i * 3) % 7),
       award_total: (((i * 317) % 900) / 10 + 5).toFixed(2),
     })),
