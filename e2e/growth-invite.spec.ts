@@ -38,6 +38,14 @@ function watchDownloads(): string[] {
   return urls
 }
 
+/** The app as it runs inside the WeChat mini program. */
+async function enterMiniProgram() {
+  await app.page.evaluate(() => {
+    const debug = window.__lumora as unknown as { store: { appSystemIdentification: string } }
+    debug.store.appSystemIdentification = 'Wechat'
+  })
+}
+
 const qrcodeAnswer = (url: string) => ({ code: '1', msg: 'ok', data: { qrcode_url: url } })
 
 describe('saving the invitation QR code', () => {
@@ -120,9 +128,7 @@ describe('sharing the invitation', () => {
     const fetched = watchDownloads()
     await app.open(PAGE.invite)
     await on(PAGE.invite).getByText('邀请码：LM1001').waitFor()
-    await app.page.evaluate(() => {
-      ;(window.__lumora as any).store.appSystemIdentification = 'Wechat'
-    })
+    await enterMiniProgram()
     await app.tap('一键分享')
     await simSheet().getByText('模拟微信分享图片').waitFor()
     expect(await simSheet().locator('.sim-sheet__detail').innerText()).toMatch(/^blob:/)
@@ -140,9 +146,7 @@ describe('sharing the invitation', () => {
     })
     await app.open(PAGE.invite)
     await on(PAGE.invite).getByText('邀请码：LM1001').waitFor()
-    await app.page.evaluate(() => {
-      ;(window.__lumora as any).store.appSystemIdentification = 'Wechat'
-    })
+    await enterMiniProgram()
     await app.tap('一键分享')
     await app.see('保存失败')
     expect(await simSheet().count()).toBe(0)
