@@ -9,11 +9,7 @@ const PICKER = 'pages/homePage/selectCity/selectCity'
 const home = (selector = '') => app.page.locator(`[data-page="/${HOME_TAB}"] ${selector}`)
 const picker = (selector = '') => app.page.locator(`[data-page="/${PICKER}"] ${selector}`)
 const headerCity = () => home('.home-header__city-name').innerText()
-const storeCity = () => app.page.evaluate(() => ({ ...(window.__lumora as any).store.cityCont }))
-
-async function fields(id: string): Promise<Record<string, unknown>[]> {
-  return (await app.requests(id)).map((r) => (r.method === 'GET' ? r.query : r.body) as Record<string, unknown>)
-}
+const storeCity = () => app.page.evaluate(() => ({ ...window.__lumora.store.cityCont }))
 
 async function openPicker() {
   await app.open()
@@ -35,8 +31,8 @@ describe('city picker', () => {
       '北京',
     ])
     expect(await picker('.van-index-anchor').allInnerTexts()).toEqual(['B', 'C', 'G', 'S', 'Z'])
-    expect(await fields('667a2d40d7419')).toEqual([{}])
-    expect(await fields('667a2a65e581e')).toEqual([{}])
+    expect(await app.fields('667a2d40d7419')).toEqual([{}])
+    expect(await app.fields('667a2a65e581e')).toEqual([{}])
     expect(await app.page.evaluate(() => localStorage.getItem('isDing'))).toBe('true')
   })
 
@@ -55,12 +51,12 @@ describe('city picker', () => {
     await expect.poll(headerCity).toBe('长沙')
     await app.see('岳麓山')
     await app.see('长沙君悦酒店')
-    expect((await fields('695b2ffd2976e')).at(-1)).toEqual({ city_name: '长沙' })
-    const scenic = (await fields('6936648502e5f')).slice(before)
+    expect((await app.fields('695b2ffd2976e')).at(-1)).toEqual({ city_name: '长沙' })
+    const scenic = (await app.fields('6936648502e5f')).slice(before)
     expect(scenic).toHaveLength(1)
     expect(scenic[0]).toMatchObject({ region_code: '430100', address_lat: '28.228', address_lng: '112.938' })
-    expect((await fields('69367ada57c3d')).at(-1)).toMatchObject({ region_code: '430100' })
-    expect((await fields('69427815d8ed0')).at(-1)).toMatchObject({ region_code: '430100' })
+    expect((await app.fields('69367ada57c3d')).at(-1)).toMatchObject({ region_code: '430100' })
+    expect((await app.fields('69427815d8ed0')).at(-1)).toMatchObject({ region_code: '430100' })
     expect(await storeCity()).toEqual({ cityName: '长沙', cityCode: '430100', cityLat: '28.228', cityLng: '112.938' })
     // the picker set isDing, so the banner goes from the next start on, not now
     await expect(home('.location-banner').count()).resolves.toBe(1)
@@ -86,7 +82,7 @@ describe('city picker', () => {
     await app.tap(picker('.select-city__chips').nth(1).getByText('长沙', { exact: true }))
     await app.waitForPage(HOME_TAB)
     await app.see('火宫殿')
-    expect((await fields('692fa1903c0b0')).at(-1)).toMatchObject({
+    expect((await app.fields('692fa1903c0b0')).at(-1)).toMatchObject({
       region_code: '430100',
       lat: '28.228',
       lng: '112.938',
@@ -100,7 +96,7 @@ describe('city picker', () => {
     await app.waitForPage(HOME_TAB)
     await expect.poll(headerCity).toBe('北京')
     await app.page.waitForTimeout(300)
-    expect((await fields('6936648502e5f')).map((f) => f.region_code)).toEqual(['430800'])
+    expect((await app.fields('6936648502e5f')).map((f) => f.region_code)).toEqual(['430800'])
     expect(await storeCity()).toMatchObject({ cityName: '张家界', cityCode: '430800' })
   })
 
@@ -121,7 +117,7 @@ describe('city picker', () => {
     await app.tap(picker('.select-city__chip.is-located'))
     await app.waitForPage(HOME_TAB)
     await expect.poll(headerCity).toBe('未开启')
-    expect((await fields('695b2ffd2976e')).at(-1)).toEqual({ city_name: '' })
+    expect((await app.fields('695b2ffd2976e')).at(-1)).toEqual({ city_name: '' })
     expect(await storeCity()).toMatchObject({ cityName: '张家界', cityCode: '430800' })
   })
 

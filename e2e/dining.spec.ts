@@ -38,19 +38,6 @@ const PAGE = {
 const on = (path: string, selector = '') => app.page.locator(`[data-page="/${path}"]:visible ${selector}`)
 const paySheet = () => app.page.locator('.sim-sheet')
 
-async function signIn() {
-  const session = app.server.token('13812340001')!
-  await app.seedSession({ token: session.token, user: session.user, userGroup: 0 })
-  return session
-}
-
-/** The fields of the last request to an endpoint (query or body). */
-async function lastFields(id: string): Promise<Record<string, unknown>> {
-  const r = await app.waitForRequest(id)
-  const last = (await app.requests(id)).at(-1) ?? r
-  return (last.method === 'GET' ? last.query : last.body) as Record<string, unknown>
-}
-
 /** The page's address as the stack holds it, with its query decoded. */
 async function topUrl(): Promise<string> {
   return decodeURIComponent((await app.page.evaluate(() => location.hash)).replace(/^#/, ''))
@@ -58,11 +45,11 @@ async function topUrl(): Promise<string> {
 
 describe('buying a set meal from the restaurant details', () => {
   it('orders the set meal at its subsidised price and pays it at the cashier', async () => {
-    const session = await signIn()
+    const session = await app.signIn()
     await app.open(PAGE.list, { isMorey: '1' })
     const list = on(PAGE.list)
     await list.getByText('土家山寨三下锅').waitFor()
-    expect(await lastFields(ID.restaurants)).toMatchObject({
+    expect(await app.lastFields(ID.restaurants)).toMatchObject({
       keywords: '',
       restaurantcategories_id: '',
       sort_type: '0',
@@ -75,8 +62,8 @@ describe('buying a set meal from the restaurant details', () => {
     const details = on(PAGE.details)
     await details.getByText('湖南省张家界市永定区天门路56号').waitFor()
     await details.getByText('营业时间：10:00-21:30').waitFor()
-    expect(await lastFields(ID.detail)).toMatchObject({ aid: '501' })
-    expect(await lastFields(ID.meals)).toEqual({ restaurants_id: '501' })
+    expect(await app.lastFields(ID.detail)).toMatchObject({ aid: '501' })
+    expect(await app.lastFields(ID.meals)).toEqual({ restaurants_id: '501' })
     const card = details.locator('.meal-card[data-aid="50101"]')
     await card.getByText('招牌三下锅双人餐').waitFor()
     await expect(card.locator('.meal-card__badge').innerText()).resolves.toBe('招牌')
@@ -103,7 +90,7 @@ describe('buying a set meal from the restaurant details', () => {
     await cashier.getByText('微信支付').waitFor()
     await app.tap(cashier.locator('.cashier__pay'))
     await paySheet().getByText('微信支付').waitFor()
-    expect(await lastFields(ID.wxpay)).toEqual({ order_sn: order.order_sn, wxpaytype: 'AppPay' })
+    expect(await app.lastFields(ID.wxpay)).toEqual({ order_sn: order.order_sn, wxpaytype: 'AppPay' })
     await app.tap(paySheet().getByText('支付成功'))
     await app.waitForPage(PAGE.result)
     await on(PAGE.result).getByText('支付方式：微信支付').waitFor()
@@ -119,7 +106,7 @@ describe('buying a set meal from the restaurant details', () => {
   })
 
   it("shows the server's refusal of an order and stays", async () => {
-    await signIn()
+    await app.signIn()
     app.server.override({ id: ID.order, body: { code: '0', msg: '套餐已售罄', data: null } })
     await app.open(PAGE.details, { aid: '501' })
     await app.tap(on(PAGE.details, '.meal-card[data-aid="50103"]').getByText('抢购'))
@@ -134,7 +121,7 @@ describe('the restaurant list', () => {
     const list = on(PAGE.list)
     await list.locator('.restaurant-row').first().waitFor()
     // opened without isMorey the list is not limited to a city, distances still from its point
-    expect(await lastFields(ID.restaurants)).toMatchObject({ region_code: '', sort_type: '0' })
+    expect(await app.lastFields(ID.restaurants)).toMatchObject({ region_code: '', sort_type: '0' })
     expect(await app.requests(ID.categories)).toHaveLength(1)
 
     await app.type(list.getByPlaceholder('搜索相关内容'), '土家')
@@ -147,8 +134,8 @@ describe('the restaurant list', () => {
     await panel.getByText('火锅').waitFor()
     await app.tap(panel.locator('.filter-heads__head[data-head="1"]'))
     await app.tap(panel.getByText('人均高价优先'))
-    await expect.poll(async () => (await lastFields(ID.restaurants)).sort_type).toBe('4')
-    expect(await lastFields(ID.restaurants)).toMatchObject({
+    await expect.poll(async () => (await app.lastFields(ID.restaurants)).sort_type).toBe('4')
+    expect(await app.lastFields(ID.restaurants)).toMatchObject({
       keywords: '土家',
       sort_type: '4',
       restaurantcategories_id: '',
@@ -160,8 +147,8 @@ describe('the restaurant list', () => {
 
     await app.tap(list.locator('.restaurants__heads .filter-heads__head[data-head="2"]'))
     await app.tap(panel.getByText('土家菜'))
-    await expect.poll(async () => (await lastFields(ID.restaurants)).restaurantcategories_id).toBe('2')
-    expect(await lastFields(ID.restaurants)).toMatchObject({ keywords: '土家', sort_type: '4' })
+    await expect.poll(async () => (await app.lastFields(ID.restaurants)).restaurantcategories_id).toBe('2')
+    expect(await app.lastFields(ID.restaurants)).toMatchObject({ keywords: '土家', sort_type: '4' })
     await expect(list.locator('.restaurants__heads .filter-heads__head[data-head="2"]').innerText()).resolves.toBe(
       '土家菜',
     )
@@ -174,7 +161,7 @@ describe('the restaurant list', () => {
     await app.tap(list.locator('.restaurants__heads .filter-heads__head[data-head="2"]'))
     await app.tap(panel.locator('.filter-popup__category[data-aid="2"]'))
     await expect.poll(async () => (await app.requests(ID.restaurants)).length).toBe(before + 1)
-    expect((await lastFields(ID.restaurants)).restaurantcategories_id).toBe('')
+    expect((await app.lastFields(ID.restaurants)).restaurantcategories_id).toBe('')
     await expect(list.locator('.restaurants__heads .filter-heads__head[data-head="2"]').innerText()).resolves.toBe(
       '品类',
     )
@@ -213,11 +200,11 @@ describe('the restaurant details', () => {
   })
 
   it('flips the favourite of a signed-in user', async () => {
-    await signIn()
+    await app.signIn()
     await app.open(PAGE.details, { aid: '502' })
     await app.tap(on(PAGE.details, '.restaurant__collect'))
     await on(PAGE.details, '.restaurant__collect img[data-collect="1"]').waitFor()
-    expect(await lastFields(ID.favourite)).toEqual({ goods_id: '502', goods_type: 'restaurant' })
+    expect(await app.lastFields(ID.favourite)).toEqual({ goods_id: '502', goods_type: 'restaurant' })
   })
 
   it('shows no favourite mark and "暂无数据" when the restaurant cannot be loaded', async () => {
@@ -262,7 +249,7 @@ describe('the restaurant details', () => {
     await expect.poll(() => sheet.count()).toBe(0)
 
     await app.page.evaluate(() => {
-      ;(window.__lumora as any).store.appSystemIdentification = 'Wechat'
+      window.__lumora.store.appSystemIdentification = 'Wechat'
     })
     await app.tap(details.locator('.restaurant__share'))
     await expect(sheet.locator('.share-sheet__target span').allInnerTexts()).resolves.toEqual(['微信好友', 'QQ好友'])
@@ -275,15 +262,15 @@ describe('the restaurant details', () => {
 
 describe('the set-meal details', () => {
   it('filters the reviews by the chips and buys the set meal', async () => {
-    await signIn()
+    await app.signIn()
     await app.open(PAGE.details, { aid: '501' })
     await app.tap(on(PAGE.details, '.meal-card[data-aid="50101"] .meal-card__name'))
     await app.waitForPage(PAGE.meal)
     const meal = on(PAGE.meal)
     await meal.getByText('三下锅（腊肉、猪肚、肥肠）1份').waitFor()
-    expect(await lastFields(ID.meal)).toEqual({ aid: '50101' })
-    expect(await lastFields(ID.counts)).toEqual({ dish_id: '50101' })
-    expect(await lastFields(ID.reviews)).toEqual({ type: 'all', dish_id: '50101', page: 1, list_rows: '15' })
+    expect(await app.lastFields(ID.meal)).toEqual({ aid: '50101' })
+    expect(await app.lastFields(ID.counts)).toEqual({ dish_id: '50101' })
+    expect(await app.lastFields(ID.reviews)).toEqual({ type: 'all', dish_id: '50101', page: 1, list_rows: '15' })
 
     const counts = (
       await fetch(`${app.url}/api/m14901/${ID.counts}`, {
@@ -298,22 +285,22 @@ describe('the set-meal details', () => {
     await expect(meal.locator('.review').count()).resolves.toBe(15)
 
     await app.tap(chip('has_image'))
-    await expect.poll(async () => (await lastFields(ID.reviews)).type).toBe('has_image')
+    await expect.poll(async () => (await app.lastFields(ID.reviews)).type).toBe('has_image')
     await expect.poll(() => meal.locator('.review').count()).toBe(counts.total_has_imag)
     await expect(meal.locator('.review:not(:has(.review__images))').count()).resolves.toBe(0)
 
     await app.tap(chip('bad'))
-    await expect.poll(async () => (await lastFields(ID.reviews)).type).toBe('bad')
+    await expect.poll(async () => (await app.lastFields(ID.reviews)).type).toBe('bad')
     await expect.poll(() => meal.locator('.review').count()).toBe(counts.total_bad)
 
     // the chosen chip again clears the choice
     await app.tap(chip('bad'))
-    await expect.poll(async () => (await lastFields(ID.reviews)).type).toBe('')
+    await expect.poll(async () => (await app.lastFields(ID.reviews)).type).toBe('')
     await expect.poll(() => meal.locator('.review').count()).toBe(15)
 
     await app.tap(meal.getByText('立即购买'))
     await app.waitForPage(PAGE.cashier)
-    expect(await lastFields(ID.order)).toEqual({ dish_id: '50101', payable_money: '128.00' })
+    expect(await app.lastFields(ID.order)).toEqual({ dish_id: '50101', payable_money: '128.00' })
     const order = app.devserver.state.orders.at(-1)
     expect(await topUrl()).toBe(`/${PAGE.cashier}?orderSn=${order.order_sn}&price=128.00&payAid=1`)
   })
@@ -349,18 +336,18 @@ describe('the set-meal details', () => {
 
 describe('the coupon centre', () => {
   it('lists the claimable coupons and reloads them after a claim', async () => {
-    const session = await signIn()
+    const session = await app.signIn()
     await app.open(PAGE.coupons)
     const page = on(PAGE.coupons)
     const coupon = page.locator('.coupon[data-id="9001"]')
     await coupon.getByText('湘西美食满减券').waitFor()
     await coupon.getByText('有效期至：2027-03-31').waitFor()
     await expect(coupon.locator('.coupon__money').innerText()).resolves.toBe('￥20.00')
-    expect(await lastFields(ID.coupons)).toEqual({ method: '2', user_id: session.user.id })
+    expect(await app.lastFields(ID.coupons)).toEqual({ method: '2', user_id: session.user.id })
 
     await app.tap(coupon.getByText('立即领取'))
     await expect.poll(async () => (await app.requests(ID.coupons)).length).toBe(2)
-    expect(await lastFields(ID.claim)).toEqual({ id: '9001' })
+    expect(await app.lastFields(ID.claim)).toEqual({ id: '9001' })
     await expect.poll(() => coupon.count()).toBe(0)
 
     app.server.override({ id: ID.claim, body: { code: '0', msg: '优惠券已领完', data: null } })
@@ -373,7 +360,7 @@ describe('the coupon centre', () => {
     app.server.override({ id: ID.coupons, body: { code: '1', msg: '', data: [] } })
     await app.open(PAGE.coupons)
     await on(PAGE.coupons, '.coupons__empty img').waitFor()
-    expect(await lastFields(ID.coupons)).toEqual({ method: '2' })
+    expect(await app.lastFields(ID.coupons)).toEqual({ method: '2' })
   })
 })
 

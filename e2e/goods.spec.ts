@@ -25,18 +25,6 @@ const PAGE = {
 const on = (path: string, selector = '') => app.page.locator(`[data-page="/${path}"]:visible ${selector}`)
 const specSheet = () => app.page.locator('.kivo-specs').filter({ visible: true })
 
-async function signIn() {
-  const session = app.server.token('13812340001')!
-  await app.seedSession({ token: session.token, user: session.user, userGroup: 0 })
-  return session
-}
-
-async function lastFields(id: string): Promise<Record<string, unknown>> {
-  const r = await app.waitForRequest(id)
-  const last = (await app.requests(id)).at(-1) ?? r
-  return (last.method === 'GET' ? last.query : last.body) as Record<string, unknown>
-}
-
 async function topUrl(): Promise<string> {
   return decodeURIComponent((await app.page.evaluate(() => location.hash)).replace(/^#/, ''))
 }
@@ -46,7 +34,7 @@ describe('the goods list', () => {
     await app.open(PAGE.list, { isMorey: '1' })
     const list = on(PAGE.list)
     await list.locator('.goods-item').first().waitFor()
-    expect(await lastFields(ID.list)).toEqual({
+    expect(await app.lastFields(ID.list)).toEqual({
       keyword: '',
       role_type: 'goods',
       order: '',
@@ -62,7 +50,7 @@ describe('the goods list', () => {
       const before = (await app.requests(ID.list)).length
       await app.tap(list.locator('.goods-list__sort[data-sort="3"]'))
       await expect.poll(async () => (await app.requests(ID.list)).length).toBe(before + 1)
-      const f = await lastFields(ID.list)
+      const f = await app.lastFields(ID.list)
       sent.push([f.sort, f.order])
       if (i === 0) await expect(arrow('3')).resolves.toMatch(/189\.png$/)
       if (i === 1) await expect(arrow('3')).resolves.toMatch(/188\.png$/)
@@ -75,8 +63,8 @@ describe('the goods list', () => {
 
     await app.tap(list.locator('.goods-list__sort[data-sort="3"]'))
     await app.tap(list.locator('.goods-list__sort[data-sort="2"]'))
-    await expect.poll(async () => (await lastFields(ID.list)).sort).toBe('2')
-    expect((await lastFields(ID.list)).order).toBe('asc')
+    await expect.poll(async () => (await app.lastFields(ID.list)).sort).toBe('2')
+    expect((await app.lastFields(ID.list)).order).toBe('asc')
     await expect(arrow('3')).resolves.toMatch(/187\.png$/)
     await expect(arrow('2')).resolves.toMatch(/189\.png$/)
     // the grid follows the sales order
@@ -88,7 +76,7 @@ describe('the goods list', () => {
 
     await app.type(list.getByPlaceholder('搜索相关内容'), '莓茶')
     await app.tap(list.getByText('搜索'))
-    await expect.poll(async () => (await lastFields(ID.list)).keyword).toBe('莓茶')
+    await expect.poll(async () => (await app.lastFields(ID.list)).keyword).toBe('莓茶')
     await expect.poll(() => list.locator('.goods-item').count()).toBe(1)
     await app.tap(list.locator('.goods-item[data-aid="703"]'))
     await app.waitForPage(PAGE.details)
@@ -98,18 +86,18 @@ describe('the goods list', () => {
   it('sends an empty region without isMorey', async () => {
     await app.open(PAGE.list)
     await on(PAGE.list, '.goods-item').first().waitFor()
-    expect((await lastFields(ID.list)).region_code).toBe('')
+    expect((await app.lastFields(ID.list)).region_code).toBe('')
   })
 })
 
 describe('buying goods', () => {
   it('buys goods with specifications through the sheet and pays for them at the cashier', async () => {
-    const session = await signIn()
+    const session = await app.signIn()
     await app.open(PAGE.details, { aid: '708', type: '2' })
     const details = on(PAGE.details)
     await details.locator('.goods__name').getByText('张家界红心猕猴桃 5斤装').waitFor()
     await details.locator('.goods__price').getByText('¥59.90').waitFor()
-    expect(await lastFields(ID.detail)).toEqual({ goods_id: '708' })
+    expect(await app.lastFields(ID.detail)).toEqual({ goods_id: '708' })
 
     // the tap only opens the sheet
     await app.tap(details.locator('.goods__buy'))
@@ -130,8 +118,8 @@ describe('buying goods', () => {
 
     await app.tap(sheet.locator('.kivo-specs__button'))
     await app.waitForPage(PAGE.cashier)
-    expect(await lastFields(ID.settle)).toEqual({ goods_id: '708', number: '2', sku_id: '70804' })
-    const info = JSON.parse(String((await lastFields(ID.order)).order_info))
+    expect(await app.lastFields(ID.settle)).toEqual({ goods_id: '708', number: '2', sku_id: '70804' })
+    const info = JSON.parse(String((await app.lastFields(ID.order)).order_info))
     expect(info).toMatchObject({
       shop_id: '1',
       goods_list: [{ goods_id: '708', sku_id: '70804', number: '2', price: '129.00' }],
@@ -151,7 +139,7 @@ describe('buying goods', () => {
   })
 
   it('buys goods without specifications at once with a quantity of one, and only once for two taps', async () => {
-    await signIn()
+    await app.signIn()
     await app.open(PAGE.details, { aid: '701' })
     const details = on(PAGE.details)
     await details.locator('.goods__name').getByText('土家烟熏腊肉礼盒 1000g').waitFor()
@@ -170,7 +158,7 @@ describe('buying goods', () => {
   })
 
   it('sends only the first order number of a list to the cashier and keeps the sheet open on a refused settlement', async () => {
-    await signIn()
+    await app.signIn()
     app.server.override({
       id: ID.order,
       body: {
@@ -196,7 +184,7 @@ describe('buying goods', () => {
     await app.page.waitForTimeout(1100)
     await app.tap(sheet.locator('.kivo-specs__button'))
     await app.waitForPage(PAGE.cashier)
-    expect(await lastFields(ID.settle)).toEqual({ goods_id: '703', number: '1', sku_id: '70301' })
+    expect(await app.lastFields(ID.settle)).toEqual({ goods_id: '703', number: '1', sku_id: '70301' })
     expect(await topUrl()).toBe(`/${PAGE.cashier}?orderSn=SP001&price=68.00&payAid=1`)
   })
 
@@ -216,14 +204,14 @@ describe('buying goods', () => {
   })
 
   it('flips the favourite of a signed-in user and keeps it on a refusal', async () => {
-    await signIn()
+    await app.signIn()
     await app.open(PAGE.details, { aid: '702' })
     const details = on(PAGE.details)
     const mark = details.locator('.goods__collect img')
     await details.locator('.goods__name').getByText('张家界野生葛根粉 500g').waitFor()
     await app.tap(details.getByText('收藏'))
     await expect.poll(() => mark.getAttribute('data-collect')).toBe('1')
-    expect(await lastFields(ID.favourite)).toEqual({ goods_id: '702', goods_type: 'goods' })
+    expect(await app.lastFields(ID.favourite)).toEqual({ goods_id: '702', goods_type: 'goods' })
     await expect(mark.getAttribute('src')).resolves.toMatch(/331\.png$/)
 
     app.server.override({ id: ID.favourite, body: { code: '0', msg: '操作太频繁', data: null } })

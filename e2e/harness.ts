@@ -28,6 +28,8 @@ import { startServer, type ControlApi, type DevServer, type RequestLogEntry } fr
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
+import type { Store } from '@/core/store'
+
 // ---- the app's debug handle ---------------------------------------------------
 
 export interface LumoraDebug {
@@ -38,7 +40,9 @@ export interface LumoraDebug {
   switchTab(url: string): Promise<void>
   reLaunch(url: string): Promise<void>
   stack(): string[]
-  pages?(): unknown[]
+  pages(): string[]
+  /** the app's global store, read and written as pages do */
+  store: Store
 }
 
 export interface HarnessError {
@@ -53,6 +57,8 @@ declare global {
     __lumora: LumoraDebug
     __errors?: HarnessError[]
     __lumoraHarnessError?: (e: HarnessError) => Promise<void>
+    /** set only if server HTML ran a script (the sanitiser checks look for it) */
+    __pwned?: number
   }
 }
 
@@ -204,6 +210,17 @@ export interface App {
   setStorage(record: Record<string, unknown>): Promise<void>
   /** A signed-in user, as the app keeps it after login. */
   seedSession(session: { token: string; user?: unknown; userGroup?: unknown }): Promise<void>
+  /**
+   * Signs a sample account in before the app loads (a session the double knows,
+   * seeded as the app keeps it): by phone, the tourist 13812340001 unless told.
+   */
+  signIn(phone?: string, userGroup?: number): Promise<SignedIn>
+  /** The fields (query of a GET, body otherwise) of every request to an endpoint in this test. */
+  fields(pathPart: string): Promise<Record<string, unknown>[]>
+  /** The fields of the last request to an endpoint, once there is one. */
+  lastFields(pathPart: string): Promise<Record<string, unknown>>
+  /** Asks the double directly (a POST to `/api/m14901/<id>`), e.g. for what a page should show. */
+  apiCall<T = unknown>(id: string, body: Record<string, unknown>, token?: string): Promise<ApiAnswer<T>>
   setGeolocation(pos: Position): Promise<void>
   /** Lets this test pass despite page errors (all, or those matching). */
   allowErrors(match?: RegExp | string): void
@@ -211,6 +228,24 @@ export interface App {
   errors(): Promise<HarnessError[]>
   /** Throws when an error was seen that the test did not allow; run after every test. */
   assertNoErrors(): Promise<void>
+}
+
+/** A sample account signed in by `app.signIn`: its session token and login record. */
+export interface SignedIn {
+  token: string
+  user: Record<string, unknown>
+}
+
+/** An answer of the double, as `app.apiCall` returns it. */
+export interface ApiAnswer<T = unknown> {
+  code: string | number
+  msg: string
+  data: T
+}
+
+/** The fields a request carried: its query for a GET, its body otherwise. */
+export function fieldsOf(r: RequestLogEntry): Record<string, unknown> {
+  return (r.method === 'GET' ? r.query : r.body) as Record<string, unknown>
 }
 
 export function useApp(options: UseAppOptions = {}): App {
@@ -240,7 +275,11 @@ export function useApp(options: UseAppOptions = {}): App {
     const seen = new Set(errors.map((e) => e.id).filter(Boolean))
     for (const p of context.pages()) {
       const list = await p.evaluate(() => window.__errors ?? []).catch(() => [] as HarnessError[])
-      for (const e of list) if (!seen.has(e.id)) (errors.push(e), seen.add(e.id))
+      for (const e of list) {
+        if (seen.has(e.id)) continue
+        errors.push(e)
+        seen.add(e.id)
+      }
     }
   }
 
@@ -343,7 +382,7 @@ export function useApp(options: UseAppOptions = {}): App {
     }
   }
 
-  return {
+  const app: App = {
     get page() {
       return need(page, 'page')
     },
@@ -455,6 +494,31 @@ export function useApp(options: UseAppOptions = {}): App {
       await setStorage(record)
     },
 
+    async signIn(phone = '13812340001', userGroup = 0) {
+      const session = need(server, 'server').control.token(phone) as SignedIn | null
+      if (!session) throw new Error(`no sample account with the phone ${phone}`)
+      await app.seedSession({ token: session.token, user: session.user, userGroup })
+      return session
+    },
+
+    async fields(pathPart) {
+      return (await requests(pathPart)).map(fieldsOf)
+    },
+
+    async lastFields(pathPart) {
+      const first = await app.waitForRequest(pathPart)
+      return fieldsOf((await requests(pathPart)).at(-1) ?? first)
+    },
+
+    async apiCall<T = unknown>(id: string, body: Record<string, unknown>, token = '') {
+      const res = await fetch(`${need(server, 'server').url}/api/m14901/${id}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(token ? { 'user-token': token } : {}) },
+        body: JSON.stringify(body),
+      })
+      return (await res.json()) as ApiAnswer<T>
+    },
+
     async setGeolocation(pos) {
       await need(context, 'context').setGeolocation(pos)
     },
@@ -475,4 +539,5 @@ export function useApp(options: UseAppOptions = {}): App {
       if (failure) throw failure
     },
   }
+  return app
 }

@@ -25,12 +25,7 @@ const ID = {
 
 const home = (selector = '') => app.page.locator(`[data-page="/${HOME_TAB}"] ${selector}`)
 const headerCity = () => home('.home-header__city-name').innerText()
-const storeCity = () => app.page.evaluate(() => ({ ...(window.__lumora as any).store.cityCont }))
-
-/** The requests to an endpoint, with their fields (query or body). */
-async function fields(id: string): Promise<Record<string, unknown>[]> {
-  return (await app.requests(id)).map((r) => (r.method === 'GET' ? r.query : r.body) as Record<string, unknown>)
-}
+const storeCity = () => app.page.evaluate(() => ({ ...window.__lumora.store.cityCont }))
 
 async function openHome() {
   await app.open()
@@ -47,7 +42,7 @@ describe('first start, signed out', () => {
     await app.see('周婷管家')
     await app.see('张家界京武铂尔曼酒店')
 
-    expect(await fields(ID.scenic)).toEqual([
+    expect(await app.fields(ID.scenic)).toEqual([
       {
         address_lat: '',
         address_lng: '',
@@ -58,14 +53,14 @@ describe('first start, signed out', () => {
         region_code: '430800',
       },
     ])
-    expect(await fields(ID.butlers)).toEqual([
+    expect(await app.fields(ID.butlers)).toEqual([
       { service_type: 'online', page: '1', list_rows: '5', is_recommend: '1', region_code: '430800' },
     ])
-    expect(await fields(ID.hotels)).toEqual([
+    expect(await app.fields(ID.hotels)).toEqual([
       { keyword: '', role_type: 'hotel', list_rows: '10', is_recommend: '1', region_code: '430800', page: '1' },
     ])
-    expect(await fields(ID.carousel)).toEqual([{ type: '1' }])
-    expect(await fields(ID.switches)).toEqual([{}])
+    expect(await app.fields(ID.carousel)).toEqual([{ type: '1' }])
+    expect(await app.fields(ID.switches)).toEqual([{}])
     // signed out: neither notices nor unread counts, and no bubble
     expect(await app.requests(ID.notices)).toHaveLength(0)
     expect(await app.requests(ID.unread)).toHaveLength(0)
@@ -112,7 +107,7 @@ describe('signed in', () => {
     await openHome()
     await app.see('五一假期景区限流预约提醒')
     await expect(home('.kivo-message-num').innerText()).resolves.toBe('6')
-    expect((await fields(ID.notices)).at(-1)).toEqual({ category_id: '1' })
+    expect((await app.fields(ID.notices)).at(-1)).toEqual({ category_id: '1' })
     await app.tap(app.page.getByText('五一假期景区限流预约提醒').filter({ visible: true }))
     await app.waitForPage('pages/xiaoxi/newDetail/newDetail')
     expect(await app.page.evaluate(() => location.hash)).toBe('#/pages/xiaoxi/newDetail/newDetail?id=9')
@@ -132,19 +127,19 @@ describe('allowing location', () => {
       await app.tap('开启定位')
       await expect(home('.location-banner').count()).resolves.toBe(0)
       await app.waitForRequest(ID.lookup)
-      expect(await fields(ID.lookup)).toEqual([{ city_name: name }])
+      expect(await app.fields(ID.lookup)).toEqual([{ city_name: name }])
       await expect.poll(headerCity).toBe(name)
-      await expect.poll(async () => (await fields(ID.scenic)).length).toBe(2)
-      await expect.poll(async () => (await fields(ID.hotels)).length).toBe(2)
+      await expect.poll(async () => (await app.fields(ID.scenic)).length).toBe(2)
+      await expect.poll(async () => (await app.fields(ID.hotels)).length).toBe(2)
 
       const regeo = (await app.requests('/amap/v3/geocode/regeo'))[0]!
       expect(regeo.query.location).toMatch(/^\d+\.\d+,\d+\.\d+$/)
       expect(regeo.headers['user-token']).toBeUndefined()
-      const [, scenic] = await fields(ID.scenic)
+      const [, scenic] = await app.fields(ID.scenic)
       expect(scenic).toMatchObject({ region_code: code, list_rows: '5' })
       expect(Number(scenic!.address_lat)).toBeCloseTo(pos.latitude, 1)
-      expect((await fields(ID.butlers)).at(-1)).toMatchObject({ region_code: code })
-      expect((await fields(ID.hotels)).at(-1)).toMatchObject({ region_code: code })
+      expect((await app.fields(ID.butlers)).at(-1)).toMatchObject({ region_code: code })
+      expect((await app.fields(ID.hotels)).at(-1)).toMatchObject({ region_code: code })
       if (spot) await app.see(spot)
       if (hotelName) await app.see(hotelName)
       else await app.see('暂无数据')
@@ -159,8 +154,8 @@ describe('allowing location', () => {
     await openHome()
     await app.see('岳麓山')
     await expect(home('.location-banner').count()).resolves.toBe(0)
-    expect((await fields(ID.scenic)).map((f) => f.region_code)).toEqual(['430100'])
-    expect((await fields(ID.hotels)).map((f) => f.region_code)).toEqual(['430100'])
+    expect((await app.fields(ID.scenic)).map((f) => f.region_code)).toEqual(['430100'])
+    expect((await app.fields(ID.hotels)).map((f) => f.region_code)).toEqual(['430100'])
     expect(await headerCity()).toBe('长沙市')
   })
 
@@ -171,7 +166,7 @@ describe('allowing location', () => {
     await app.waitForRequest(ID.lookup)
     await expect.poll(headerCity).toBe('长沙市')
     await app.page.waitForTimeout(300)
-    expect((await fields(ID.scenic)).map((f) => f.region_code)).toEqual(['430800'])
+    expect((await app.fields(ID.scenic)).map((f) => f.region_code)).toEqual(['430800'])
     expect(await storeCity()).toMatchObject({ cityName: '张家界', cityCode: '430800' })
   })
 
@@ -193,20 +188,20 @@ describe('product tabs', () => {
     await app.see('张家界京武铂尔曼酒店')
     await app.tap('热门餐饮')
     await app.see('土家山寨三下锅')
-    expect(await fields(ID.restaurants)).toEqual([
+    expect(await app.fields(ID.restaurants)).toEqual([
       { keywords: '', lng: '', lat: '', page: '1', list_rows: '10', region_code: '430800' },
     ])
     await expect(home('.product-list__more').count()).resolves.toBe(1)
 
     await app.tap('推荐商品')
     await app.see('张家界莓茶 特级嫩芽 100g')
-    expect(await fields(ID.goods)).toEqual([
+    expect(await app.fields(ID.goods)).toEqual([
       { keyword: '', role_type: 'goods', list_rows: '10', region_code: '430800', page: '1' },
     ])
 
     await app.tap('热门门票')
     await app.see('景区: 天门山国家森林公园')
-    expect((await fields(ID.scenic)).at(-1)).toEqual({
+    expect((await app.fields(ID.scenic)).at(-1)).toEqual({
       address_lat: '',
       address_lng: '',
       keyword: '',
@@ -231,7 +226,7 @@ describe('product tabs', () => {
     await app.see('景区: 天门山国家森林公园')
     expect(await home('.product-tabs__item').allInnerTexts()).toEqual(['热门门票'])
     await expect(home('.product-tabs__item.is-selected').innerText()).resolves.toBe('热门门票')
-    expect((await fields(ID.scenic)).filter((f) => f.sort_field === 'score')).toHaveLength(1)
+    expect((await app.fields(ID.scenic)).filter((f) => f.sort_field === 'score')).toHaveLength(1)
   })
 
   it('keeps all four tabs when the switch fails', async () => {
@@ -316,7 +311,7 @@ describe('online butlers', () => {
     await app.waitForPage(page)
     await app.see('线上管家')
     await expect.poll(() => list('.butler-card').count()).toBe(6)
-    expect((await fields(ID.butlers)).at(-1)).toEqual({
+    expect((await app.fields(ID.butlers)).at(-1)).toEqual({
       service_type: 'online',
       region_code: '430800',
       page: '1',
@@ -332,10 +327,10 @@ describe('online butlers', () => {
     await app.open(page)
     await app.waitForPage(page)
     await expect.poll(() => list('.butler-card').count()).toBe(9)
-    expect((await fields(ID.butlers)).at(-1)).toMatchObject({ region_code: '', page: '1' })
+    expect((await app.fields(ID.butlers)).at(-1)).toMatchObject({ region_code: '', page: '1' })
     await app.pullDown()
     await expect.poll(async () => (await app.requests(ID.butlers)).length).toBe(2)
-    expect((await fields(ID.butlers)).at(-1)).toMatchObject({ region_code: '', page: '1' })
+    expect((await app.fields(ID.butlers)).at(-1)).toMatchObject({ region_code: '', page: '1' })
     await expect.poll(() => list('.butler-card').count()).toBe(9)
   })
 

@@ -56,40 +56,18 @@ async function christmas() {
   app.server.patchState({ hotelToday: '2026-12-25' })
 }
 
-async function signIn() {
-  const session = app.server.token('13812340001')!
-  await app.seedSession({ token: session.token, user: session.user, userGroup: 0 })
-  return session
-}
-
-/** The fields of the last request to an endpoint (query or body). */
-async function lastFields(id: string): Promise<Record<string, unknown>> {
-  await app.waitForRequest(id)
-  const last = (await app.requests(id)).at(-1)!
-  return (last.method === 'GET' ? last.query : last.body) as Record<string, unknown>
-}
-
-async function apiCall(id: string, body: Record<string, unknown>, token = ''): Promise<any> {
-  const res = await fetch(`${app.url}/api/m14901/${id}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'user-token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
 describe('booking a hotel room', () => {
   it('goes from the details through the room sheet, the order form and the payment page to the result', async () => {
-    const session = await signIn()
+    const session = await app.signIn()
     await christmas()
     await app.open(PAGE.details, FROM_RESULTS)
     const details = on(PAGE.details)
 
     // the hotel, then its rooms for the stay; similar hotels alongside
     await details.getByText('张家界京武铂尔曼酒店', { exact: true }).waitFor()
-    expect(await lastFields(ID.hotel)).toEqual({ aid: '301' })
+    expect(await app.lastFields(ID.hotel)).toEqual({ aid: '301' })
     await details.locator('.room-row[data-room="30101"]').waitFor()
-    expect(await lastFields(ID.rooms)).toEqual({
+    expect(await app.lastFields(ID.rooms)).toEqual({
       page: 1,
       list_rows: '15',
       hotel_id: '301',
@@ -98,7 +76,7 @@ describe('booking a hotel room', () => {
       check_out_date: '2026-12-26',
       room_count: '1',
     })
-    expect(await lastFields(ID.similar)).toEqual({
+    expect(await app.lastFields(ID.similar)).toEqual({
       role_type: 'hotel',
       same_hotel_id: '301',
       page: '1',
@@ -118,7 +96,7 @@ describe('booking a hotel room', () => {
     await app.tap(details.locator('.room-row[data-room="30101"]'))
     const sheet = app.page.locator('.room-sheet').filter({ visible: true })
     await sheet.getByText('剩余8间').waitFor()
-    expect(await lastFields(ID.room)).toEqual({
+    expect(await app.lastFields(ID.room)).toEqual({
       room_id: '30101',
       check_in_date: '2026-12-25',
       check_out_date: '2026-12-26',
@@ -137,17 +115,17 @@ describe('booking a hotel room', () => {
     const roomCalls = (await app.requests(ID.rooms)).length
     await app.tap(party.getByText('完成'))
     await expect.poll(async () => (await app.requests(ID.rooms)).length).toBe(roomCalls + 1)
-    expect(await lastFields(ID.rooms)).toMatchObject({ page: 1, room_count: '2' })
+    expect(await app.lastFields(ID.rooms)).toMatchObject({ page: 1, room_count: '2' })
 
     await app.tap(details.locator('.room-row[data-room="30101"]'))
     await expect.poll(() => sheet.locator('.room-sheet__after').innerText()).toBe('1612')
-    expect(await lastFields(ID.room)).toMatchObject({ room_id: '30101', room_count: '2' })
+    expect(await app.lastFields(ID.room)).toMatchObject({ room_id: '30101', room_count: '2' })
     await app.tap(sheet.getByText('确定'))
 
     // the order form: the server's preview for the stay and the rooms
     await app.waitForPage(PAGE.form)
     const form = on(PAGE.form)
-    expect(await lastFields(ID.preview)).toEqual({
+    expect(await app.lastFields(ID.preview)).toEqual({
       goods_id: '30101',
       number: '2',
       is_used_score: '0',
@@ -160,7 +138,7 @@ describe('booking a hotel room', () => {
 
     // back to one room: a new preview with the new count
     await app.tap(form.getByLabel('减少'))
-    await expect.poll(async () => (await lastFields(ID.preview)).number).toBe('1')
+    await expect.poll(async () => (await app.lastFields(ID.preview)).number).toBe('1')
     await expect.poll(() => form.locator('.place-order__payable').innerText()).toBe('806.00')
 
     // the checks, in order, each before anything is sent
@@ -211,7 +189,7 @@ describe('booking a hotel room', () => {
 
     // the payment page: the order as the server holds it
     const payment = on(PAGE.payment)
-    expect(await lastFields(ID.order)).toEqual({ order_sn: order.order_sn })
+    expect(await app.lastFields(ID.order)).toEqual({ order_sn: order.order_sn })
     const card = payment.locator('.pay-card')
     await card.getByText('高级大床房').waitFor()
     await expect(card.locator('.pay-card__stay').innerText()).resolves.toMatch(
@@ -227,7 +205,7 @@ describe('booking a hotel room', () => {
     // WeChat Pay through the phone's payment sheet
     await app.tap(payment.getByText('立即支付'))
     await paySheet().getByText('微信支付').waitFor()
-    expect(await lastFields(ID.wxpay)).toEqual({ order_sn: order.order_sn, wxpaytype: 'AppPay' })
+    expect(await app.lastFields(ID.wxpay)).toEqual({ order_sn: order.order_sn, wxpaytype: 'AppPay' })
     await app.tap(paySheet().getByText('支付成功'))
     await app.waitForPage(PAGE.result)
     await on(PAGE.result).getByText('付款成功').waitFor()
@@ -242,7 +220,7 @@ describe('booking a hotel room', () => {
     await app.open(PAGE.details, { aid: '305' })
     const details = on(PAGE.details)
     await details.locator('.room-row').first().waitFor()
-    expect(await lastFields(ID.rooms)).toMatchObject({
+    expect(await app.lastFields(ID.rooms)).toMatchObject({
       hotel_id: '305',
       check_in_date: '2026-12-25',
       check_out_date: '2026-12-26',
@@ -258,8 +236,8 @@ describe('booking a hotel room', () => {
     const month = app.page.locator('.van-calendar').filter({ visible: true }).locator('.van-calendar__month').first()
     await app.tap(month.locator('.van-calendar__day', { hasText: /^27/ }))
     await app.tap(month.locator('.van-calendar__day', { hasText: /^29/ }))
-    await expect.poll(async () => (await lastFields(ID.rooms)).check_out_date).toBe('2026-12-29')
-    expect(await lastFields(ID.rooms)).toMatchObject({ page: 1, check_in_date: '2026-12-27' })
+    await expect.poll(async () => (await app.lastFields(ID.rooms)).check_out_date).toBe('2026-12-29')
+    expect(await app.lastFields(ID.rooms)).toMatchObject({ page: 1, check_in_date: '2026-12-27' })
     await expect(details.locator('.hotel-details__dates').innerText()).resolves.toMatch(/^12月27日\s*2晚\s*12月29日$/)
 
     await app.tap(details.locator('.room-row').first())
@@ -269,17 +247,17 @@ describe('booking a hotel room', () => {
     expect(url).toBe(
       `/${PAGE.form}?aid=30501&roomNum=1&peopleNum=1&childNum=0&dateStartTime=2026-12-27,2026-12-28,2026-12-29`,
     )
-    expect(await lastFields(ID.preview)).toMatchObject({ reserve_time: '2026-12-27,2026-12-28,2026-12-29' })
+    expect(await app.lastFields(ID.preview)).toMatchObject({ reserve_time: '2026-12-27,2026-12-28,2026-12-29' })
     await on(PAGE.form).getByText('共2晚').waitFor()
     await app.tap(on(PAGE.form).getByText('《Halvik预定条款》'))
     await app.waitForPage(PAGE.rule)
-    expect(await lastFields(ID.article)).toEqual({ column_id: '25' })
+    expect(await app.lastFields(ID.article)).toEqual({ column_id: '25' })
   })
 })
 
 describe('the hotel payment page', () => {
   async function unpaidOrder(token: string): Promise<{ order_sn: string[]; payable_money: string }> {
-    const placed = await apiCall(
+    const placed = await app.apiCall<{ order_sn: string[]; payable_money: string }>(
       ID.create,
       {
         goods_id: '30103',
@@ -297,7 +275,7 @@ describe('the hotel payment page', () => {
   }
 
   it('stays when the payment is cancelled or fails, and pays by Alipay with its own fields', async () => {
-    const session = await signIn()
+    const session = await app.signIn()
     await christmas()
     const placed = await unpaidOrder(session.token)
     const sn = placed.order_sn[0]!
@@ -321,7 +299,7 @@ describe('the hotel payment page', () => {
     await payment.locator('.channel[data-channel="2"] .channel__mark[data-chosen="1"]').waitFor()
     await app.tap(payment.getByText('立即支付'))
     await paySheet().getByText('支付宝').waitFor()
-    expect(await lastFields(ID.alipay)).toEqual({ order_config_id: '13', order_sn: sn })
+    expect(await app.lastFields(ID.alipay)).toEqual({ order_config_id: '13', order_sn: sn })
     await app.tap(paySheet().getByText('支付失败'))
     await app.see('支付失败')
     expect(await app.stack()).toEqual([`/${PAGE.payment}`])
@@ -354,14 +332,14 @@ describe('the favourite and the highlights', () => {
   })
 
   it('flips the favourite of a signed-in user', async () => {
-    const session = await signIn()
+    const session = await app.signIn()
     await christmas()
     await app.open(PAGE.details, { aid: '301' })
     const details = on(PAGE.details)
     await details.locator('.hotel-details__collect[data-collect="0"]').waitFor()
     await app.tap(details.locator('.hotel-details__collect'))
     await details.locator('.hotel-details__collect[data-collect="1"]').waitFor()
-    expect(await lastFields(ID.favourite)).toEqual({ goods_id: '301', goods_type: 'hotel' })
+    expect(await app.lastFields(ID.favourite)).toEqual({ goods_id: '301', goods_type: 'hotel' })
     expect(app.devserver.state.favourites).toContainEqual(
       expect.objectContaining({ user_id: session.user.id, goods_id: '301', goods_type: 'hotel' }),
     )
@@ -369,7 +347,7 @@ describe('the favourite and the highlights', () => {
 
   it('shows the introduction and the policy, sanitised, and none of the facilities', async () => {
     await christmas()
-    const hotel = (await apiCall(ID.hotel, { aid: '302' })).data
+    const hotel = (await app.apiCall<{ description: string }>(ID.hotel, { aid: '302' })).data
     app.server.override({
       id: ID.hotel,
       body: {
@@ -386,7 +364,7 @@ describe('the favourite and the highlights', () => {
     await app.open(PAGE.details, { aid: '302' })
     await app.tap(on(PAGE.details).getByText('详情/设施'))
     await app.waitForPage(PAGE.highlights)
-    expect(await lastFields(ID.hotel)).toEqual({ aid: '302' })
+    expect(await app.lastFields(ID.hotel)).toEqual({ aid: '302' })
     const page = on(PAGE.highlights)
     await page.getByText(hotel.description).waitFor()
     await page.getByText('入住时间：15:00以后').waitFor()

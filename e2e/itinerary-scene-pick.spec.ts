@@ -95,7 +95,7 @@ describe('picking a scenic spot for a plan day', () => {
       ticket_type_list: JSON.stringify(TICK_TYPE),
     })
 
-    const picks = (await handedBack()) as Record<string, any>[]
+    const picks = (await handedBack()) as Record<string, unknown>[]
     expect(picks).toHaveLength(1)
     expect(picks[0]).toMatchObject({
       indNum: '0',
@@ -134,8 +134,8 @@ describe('picking a scenic spot for a plan day', () => {
     await app.tap(on(HISTORIC, '.scene-row[data-aid="109"] .scene-row__name'))
     await app.waitForPage(WAITING)
     expect(((await app.requests(QUOTE)).at(-1)!.body as Record<string, unknown>).scene_id).toBe('109')
-    const picks = (await handedBack()) as Record<string, any>[]
-    expect(picks.map((p) => [p.indNum, p.dayInx, p.scene_info.aid])).toEqual([['0', '1', '109']])
+    const picks = (await handedBack()) as Record<string, unknown>[]
+    expect(picks.map((p) => [p.indNum, p.dayInx, (p.scene_info as { aid?: unknown }).aid])).toEqual([['0', '1', '109']])
     expect(await app.stack()).toEqual([`/${HOME_TAB}`, `/${WAITING}`])
   })
 
@@ -171,7 +171,7 @@ describe('picking a scenic spot for a plan day', () => {
     await app.tap(on(VIEW_MORE, '.scene-row').first().locator('.scene-row__name'))
     await app.waitForPage(WAITING)
     expect((await app.requests(QUOTE)).at(-1)!.body).toEqual({ scene_id: expect.any(String), trip_date: '' })
-    expect(((await handedBack()) as Record<string, any>[])[0]).toMatchObject({ indNum: '3', dayInx: '0' })
+    expect(((await handedBack()) as Record<string, unknown>[])[0]).toMatchObject({ indNum: '3', dayInx: '0' })
   })
 })
 

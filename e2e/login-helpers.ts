@@ -55,7 +55,22 @@ export async function stored(app: App, key: string): Promise<unknown> {
 export const storeToken = (app: App) =>
   app.page.evaluate(() => (window.__lumora as unknown as { store: { token: string } }).store.token)
 
+/** A text with something in it (as a guard for `until`). */
+export const isText = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
 /** Waits until `read` gives what `ok` wants. */
+export async function until<T, S extends T>(
+  what: string,
+  read: () => T | Promise<T>,
+  ok: (v: T) => v is S,
+  timeout?: number,
+): Promise<S>
+export async function until<T>(
+  what: string,
+  read: () => T | Promise<T>,
+  ok: (v: T) => boolean,
+  timeout?: number,
+): Promise<T>
 export async function until<T>(
   what: string,
   read: () => T | Promise<T>,

@@ -25,6 +25,7 @@ import {
   stored,
   tick,
   until,
+  isText,
   visible,
 } from './login-helpers'
 
@@ -239,8 +240,8 @@ describe('SMS-code login', () => {
     expect(send.body).toMatchObject({ mobile: ACCOUNTS.tourist, type: '3', accountType: 'phone' })
     const sent = await until(
       'the code sent',
-      () => app.devserver.state.smsCodes?.[`${ACCOUNTS.tourist}:3`]?.code as string | undefined,
-      Boolean,
+      () => app.devserver.state.smsCodes?.[`${ACCOUNTS.tourist}:3`]?.code,
+      isText,
     )
 
     await app.type('请输入验证码', sent)

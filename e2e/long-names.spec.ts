@@ -84,7 +84,7 @@ describe('long names', () => {
   })
 
   it('keep the city chips in view', async () => {
-    app.devserver.state.cities.find((c: { code: string }) => c.code === '110100').name = LONG
+    app.devserver.state.cities.find((c: { code: string }) => c.code === '110100')!.name = LONG
     const PAGE = 'pages/homePage/selectCity/selectCity'
     await app.open(PAGE)
     await staysInView(PAGE, on(PAGE, '.select-city__chip'))

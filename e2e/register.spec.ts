@@ -17,6 +17,7 @@ import {
   stored,
   tick,
   until,
+  isText,
 } from './login-helpers'
 
 const app = useApp()
@@ -28,7 +29,7 @@ const NEW_PHONE = '13512345678'
 
 /** The code the double sent to `phone` for `scene`, once it has. */
 const sentCode = (phone: string, scene: string) =>
-  until('the code sent', () => app.devserver.state.smsCodes?.[`${phone}:${scene}`]?.code as string | undefined, Boolean)
+  until('the code sent', () => app.devserver.state.smsCodes?.[`${phone}:${scene}`]?.code, isText)
 
 describe('registration', () => {
   async function openRegister() {

@@ -25,7 +25,7 @@ async function chips(): Promise<string[]> {
 }
 
 async function cityCont(): Promise<Record<string, unknown>> {
-  return app.page.evaluate(() => ({ ...(window.__lumora as any).store.cityCont }))
+  return app.page.evaluate(() => ({ ...window.__lumora.store.cityCont }))
 }
 
 describe('search page', () => {
@@ -81,7 +81,7 @@ describe('search page', () => {
     await app.see('确定删除历史记录？')
     await app.tap('确定')
     await app.see('暂无历史搜索')
-    expect(await app.page.evaluate(() => (window.__lumora as any).store.appSearchHistory.length)).toBe(0)
+    expect(await app.page.evaluate(() => window.__lumora.store.appSearchHistory.length)).toBe(0)
   })
 
   it.each([
@@ -89,7 +89,7 @@ describe('search page', () => {
       '推荐酒店',
       '69427815d8ed0',
       'GET',
-      (c: Record<string, any>) => ({
+      (c: Record<string, unknown>) => ({
         keywords: '凤凰',
         role_type: 'hotel',
         list_rows: '10',
@@ -102,7 +102,7 @@ describe('search page', () => {
       '推荐景区',
       '6936648502e5f',
       'POST',
-      (c: Record<string, any>) => ({
+      (c: Record<string, unknown>) => ({
         address_lat: c.cityLat,
         address_lng: c.cityLng,
         keyword: '凤凰',
@@ -117,7 +117,7 @@ describe('search page', () => {
       '推荐餐饮',
       '692fa1903c0b0',
       'POST',
-      (c: Record<string, any>) => ({
+      (c: Record<string, unknown>) => ({
         keyword: '凤凰',
         lng: c.cityLng,
         lat: c.cityLat,
@@ -130,7 +130,7 @@ describe('search page', () => {
       '推荐商品',
       '64184ac1cafc3',
       'GET',
-      (c: Record<string, any>) => ({
+      (c: Record<string, unknown>) => ({
         keyword: '凤凰',
         role_type: 'goods',
         list_rows: '10',

@@ -20,7 +20,7 @@ describe('first start', () => {
     const active = app.page.locator('.page-host:visible .new-tab__item.is-active')
     await expect(active.innerText()).resolves.toBe('首页')
     expect(await active.locator('.new-tab__text').evaluate((el) => getComputedStyle(el).color)).toBe(
-      'rgb(50, 118, 254)',
+      'rgb(32, 106, 254)',
     )
     expect(await app.page.evaluate(() => location.hash)).toBe(`#/${tab}`)
   })
@@ -37,7 +37,10 @@ describe('tab bar', () => {
     await app.open()
     await app.waitForPage(HOME)
     await app.page.evaluate(
-      () => ((document.querySelector('[data-page="/pages/tabBar/homePage/homePage"]') as any).__mark = 1),
+      () =>
+        ((
+          document.querySelector('[data-page="/pages/tabBar/homePage/homePage"]') as HTMLElement & { __mark?: number }
+        ).__mark = 1),
     )
     await app.tap(app.page.locator('.page-host:visible [data-tab-index="2"]'))
     await app.waitForPage('pages/tabBar/dongtai/dongtai')
@@ -45,7 +48,9 @@ describe('tab bar', () => {
     await app.waitForPage(HOME)
     expect(
       await app.page.evaluate(
-        () => (document.querySelector('[data-page="/pages/tabBar/homePage/homePage"]') as any).__mark,
+        () =>
+          (document.querySelector('[data-page="/pages/tabBar/homePage/homePage"]') as HTMLElement & { __mark?: number })
+            .__mark,
       ),
     ).toBe(1)
   })

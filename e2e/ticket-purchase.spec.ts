@@ -48,31 +48,9 @@ const on = (path: string, selector = '') => app.page.locator(`[data-page="/${pat
 const two = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 
-async function signIn() {
-  const session = app.server.token('13812340001')!
-  await app.seedSession({ token: session.token, user: session.user, userGroup: 0 })
-  return session
-}
-
-/** The fields of the last request to an endpoint (query or body). */
-async function lastFields(id: string): Promise<Record<string, unknown>> {
-  const r = await app.waitForRequest(id)
-  const last = (await app.requests(id)).at(-1) ?? r
-  return (last.method === 'GET' ? last.query : last.body) as Record<string, unknown>
-}
-
-/** Asks the double what the app will be shown, as a check on what the page draws. */
-async function apiCall(id: string, body: Record<string, unknown>, token = ''): Promise<any> {
-  const res = await fetch(`${app.url}/api/m14901/${id}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'user-token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
 async function priceDays(ticketId: string): Promise<PriceDay[]> {
-  return (await apiCall(ID.calendar, { ticket_id: ticketId, date: dayText(new Date()) })).data.prices
+  return (await app.apiCall<{ prices: PriceDay[] }>(ID.calendar, { ticket_id: ticketId, date: dayText(new Date()) }))
+    .data.prices
 }
 
 const cents = (money: string) => Math.round(Number(money) * 100)
@@ -83,7 +61,7 @@ const paySheet = () => app.page.locator('.sim-sheet')
 
 describe('buying a ticket from the home tab', () => {
   it('goes from the scenic list through the details, the order form and the cashier to the paid result', async () => {
-    const session = await signIn()
+    const session = await app.signIn()
     await app.context.route('https://uri.amap.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>地图</title>' }),
     )
@@ -94,7 +72,7 @@ describe('buying a ticket from the home tab', () => {
     await app.tap(app.page.locator(`[data-page="/${HOME_TAB}"] section`, { hasText: '热门景区' }).getByText('查看更多'))
     await app.waitForPage(PAGE.viewMore)
     await app.see('自然风光')
-    expect(await lastFields(ID.scenicList)).toMatchObject({
+    expect(await app.lastFields(ID.scenicList)).toMatchObject({
       sort_field: 'score',
       sort_type: 'asc',
       keyword: '',
@@ -103,7 +81,7 @@ describe('buying a ticket from the home tab', () => {
 
     // rating sort, then a ticket drawer
     await app.tap(on(PAGE.viewMore, '.star-sort__star'))
-    await expect.poll(async () => (await lastFields(ID.scenicList)).sort_type).toBe('desc')
+    await expect.poll(async () => (await app.lastFields(ID.scenicList)).sort_type).toBe('desc')
     const tianmen = on(PAGE.viewMore, '.scene-row[data-aid="101"]')
     await app.tap(tianmen.locator('.scene-row__drawer'))
     await tianmen.getByText('天门山国家森林公园学生票').waitFor()
@@ -114,12 +92,12 @@ describe('buying a ticket from the home tab', () => {
     await app.waitForPage(PAGE.details)
     await on(PAGE.details).getByText('1/3').waitFor()
     await app.see('请至少提前1天预订，预订成功后凭身份证直接入园。')
-    expect(await lastFields(ID.scenicDetail)).toMatchObject({ scene_id: '101' })
+    expect(await app.lastFields(ID.scenicDetail)).toMatchObject({ scene_id: '101' })
 
     // favourite behind the (passed) login gate
     await app.tap(on(PAGE.details, '.spot__collect'))
     await on(PAGE.details, '.spot__collect img[data-collect="1"]').waitFor()
-    expect(await lastFields(ID.favourite)).toEqual({ goods_id: '101', goods_type: 'scene' })
+    expect(await app.lastFields(ID.favourite)).toEqual({ goods_id: '101', goods_type: 'scene' })
 
     // navigation to the spot opens the map
     const [map] = await Promise.all([app.context.waitForEvent('page'), app.tap(on(PAGE.details, '.spot__nav'))])
@@ -130,7 +108,7 @@ describe('buying a ticket from the home tab', () => {
     const days = await priceDays('5001')
     await app.tap(on(PAGE.details, '.spot__ticket').first().getByText('选购'))
     await app.see('使用日期')
-    expect(await lastFields(ID.calendar)).toEqual({ ticket_id: '5001', date: dayText(new Date()) })
+    expect(await app.lastFields(ID.calendar)).toEqual({ ticket_id: '5001', date: dayText(new Date()) })
     const popup = app.page.locator('.buy').filter({ visible: true })
     await expect(popup.locator('.buy__total').innerText()).resolves.toBe('￥0.00')
 
@@ -169,7 +147,13 @@ describe('buying a ticket from the home tab', () => {
     await popup.locator(`[data-date="${chosen.date}"] .is-chosen`).waitFor()
     await expect(popup.locator('.buy__total').innerText()).resolves.toBe(`￥${chosen.price}`)
 
-    // two tickets
+    // two tickets, with the stepper drawn by its own pictures
+    await expect(popup.getByLabel('减少').locator('img').getAttribute('src')).resolves.toMatch(
+      /\/static\/images\/420\.png$/,
+    )
+    await expect(popup.getByLabel('增加').locator('img').getAttribute('src')).resolves.toMatch(
+      /\/static\/images\/421\.png$/,
+    )
     await app.tap(popup.getByLabel('增加'))
     const total = money(cents(chosen.price) * 2)
     await expect.poll(() => popup.locator('.buy__total').innerText()).toBe(`￥${total}`)
@@ -177,18 +161,18 @@ describe('buying a ticket from the home tab', () => {
 
     // the order form: the server's preview, the inline notes and the purchase notes article
     await app.waitForPage(PAGE.orderForm)
-    expect(await lastFields(ID.preview)).toEqual({ ticket_id: '5001', purchase_quantity: '2', date: chosen.date })
+    expect(await app.lastFields(ID.preview)).toEqual({ ticket_id: '5001', purchase_quantity: '2', date: chosen.date })
     const form = on(PAGE.orderForm)
     await form.getByText('x2').waitFor()
     await form.getByText(`￥${total}`).waitFor()
     await form.getByText('请确认游客姓名与证件号码准确无误，入园时须与证件一致。').waitFor()
-    expect(await lastFields(ID.article)).toEqual({ column_id: '22' })
+    expect(await app.lastFields(ID.article)).toEqual({ column_id: '22' })
 
     await app.tap(form.getByText('购买须知'))
     await app.waitForPage(PAGE.rule)
     await on(PAGE.rule).getByText('凭下单时登记的身份证件原件在景区检票口刷证入园，无需换取纸质票。').waitFor()
     await on(PAGE.rule, '.top-bar__title').getByText('购买须知').waitFor()
-    expect(await lastFields(ID.article)).toEqual({ column_id: '21' })
+    expect(await app.lastFields(ID.article)).toEqual({ column_id: '21' })
     await app.tap(on(PAGE.rule, '.top-bar__back'))
     await app.waitForPage(PAGE.orderForm)
 
@@ -200,7 +184,7 @@ describe('buying a ticket from the home tab', () => {
     // the traveller picker, limited to the two tickets
     await app.tap(form.getByText('选择游客'))
     await app.waitForPage(PAGE.tourist)
-    expect(await lastFields(ID.travellers)).toEqual({ list_rows: '9999' })
+    expect(await app.lastFields(ID.travellers)).toEqual({ list_rows: '9999' })
     const picker = on(PAGE.tourist)
     await picker.getByText('430802********301X').waitFor()
     await app.tap(picker.getByText('林建国'))
@@ -217,7 +201,7 @@ describe('buying a ticket from the home tab', () => {
     // the order, then the cashier in the form's place
     await app.tap(form.getByText('去支付'))
     await app.waitForPage(PAGE.cashier)
-    const placed = await lastFields(ID.order)
+    const placed = await app.lastFields(ID.order)
     expect(placed).toEqual({
       ticket_id: '5001',
       date: chosen.date,
@@ -238,7 +222,7 @@ describe('buying a ticket from the home tab', () => {
     // WeChat Pay through the phone's payment sheet
     await app.tap(cashier.locator('.cashier__pay'))
     await paySheet().getByText('微信支付').waitFor()
-    expect(await lastFields(ID.wxpay)).toEqual({ order_sn: order.order_sn, wxpaytype: 'AppPay' })
+    expect(await app.lastFields(ID.wxpay)).toEqual({ order_sn: order.order_sn, wxpaytype: 'AppPay' })
     await app.tap(paySheet().getByText('支付成功'))
     await app.waitForPage(PAGE.result)
     const result = on(PAGE.result)
@@ -285,7 +269,7 @@ describe('buying a ticket from the home tab', () => {
   })
 
   it('refuses two tickets for one traveller, and sends the ids left after a removal', async () => {
-    await signIn()
+    await app.signIn()
     const days = await priceDays('5002')
     await app.open(PAGE.orderForm, { tickAid: '5002', dateTime: days[0]!.date, allNum: '2' })
     const form = on(PAGE.orderForm)
@@ -314,8 +298,12 @@ describe('the cashier', () => {
   /** An unpaid ticket order of the signed-in user, made on the server. */
   async function unpaidOrder(token: string): Promise<{ order_sn: string; payable_money: string }> {
     const day = (await priceDays('5002'))[0]!
-    const preview = await apiCall(ID.preview, { ticket_id: '5002', purchase_quantity: '1', date: day.date })
-    const placed = await apiCall(
+    const preview = await app.apiCall<{ total_ticket_price: string }>(ID.preview, {
+      ticket_id: '5002',
+      purchase_quantity: '1',
+      date: day.date,
+    })
+    const placed = await app.apiCall<{ order_sn: string; payable_money: string }>(
       ID.order,
       {
         ticket_id: '5002',
@@ -331,7 +319,7 @@ describe('the cashier', () => {
   }
 
   it('stays with its message when the payment is cancelled or fails, and pays by Alipay afterwards', async () => {
-    const session = await signIn()
+    const session = await app.signIn()
     const order = await unpaidOrder(session.token)
     await app.open(PAGE.cashier, { orderSn: order.order_sn, price: order.payable_money, payAid: '1', payTime: '90000' })
     const cashier = on(PAGE.cashier)
@@ -349,7 +337,7 @@ describe('the cashier', () => {
     await app.tap(cashier.locator('.cashier__channel[data-channel="2"]'))
     await app.tap(cashier.locator('.cashier__pay'))
     await paySheet().getByText('支付宝').waitFor()
-    expect(await lastFields(ID.alipay)).toEqual({ order_config_id: '13', order_sn: order.order_sn })
+    expect(await app.lastFields(ID.alipay)).toEqual({ order_config_id: '13', order_sn: order.order_sn })
     await app.tap(paySheet().getByText('支付失败'))
     await app.see('支付失败')
     expect(await app.stack()).toEqual([`/${PAGE.cashier}`])
@@ -364,7 +352,7 @@ describe('the cashier', () => {
   })
 
   it("shows the server's refusal of the payment parameters and stays", async () => {
-    const session = await signIn()
+    const session = await app.signIn()
     const order = await unpaidOrder(session.token)
     await fetch(`${app.url}/__control/pay`, {
       method: 'POST',
@@ -378,11 +366,11 @@ describe('the cashier', () => {
   })
 
   it('offers no channel before the switches answer, and only WeChat Pay inside the WeChat container', async () => {
-    await signIn()
+    await app.signIn()
     app.server.override({ id: ID.switches, delay: 1500 })
     await app.open(HOME_TAB)
     await app.page.evaluate(() => {
-      ;(window.__lumora as any).store.appSystemIdentification = 'Wechat'
+      window.__lumora.store.appSystemIdentification = 'Wechat'
       void window.__lumora.navigateTo('/pages/homePage/paymentNow/paymentNow?orderSn=TK1&price=88.50&payAid=1')
     })
     await app.waitForPage(PAGE.cashier)
@@ -397,11 +385,11 @@ describe('the cashier', () => {
 
 describe('the ticket list and ticket details', () => {
   it("lists the city's tickets by price and buys one from its details", async () => {
-    await signIn()
+    await app.signIn()
     await app.open(PAGE.ticketList, { isMorey: '1' })
     const list = on(PAGE.ticketList)
     await list.locator('.ticket-row').first().waitFor()
-    expect(await lastFields(ID.ticketList)).toMatchObject({
+    expect(await app.lastFields(ID.ticketList)).toMatchObject({
       keywords: '',
       sort_field: 'price',
       sort_type: 'ASC',
@@ -409,8 +397,8 @@ describe('the ticket list and ticket details', () => {
     })
     await app.type(list.getByPlaceholder('搜索相关内容'), '学生')
     await app.tap(list.locator('.tickets__sort-btn'))
-    await expect.poll(async () => (await lastFields(ID.ticketList)).sort_type).toBe('DESC')
-    expect((await lastFields(ID.ticketList)).keywords).toBe('学生')
+    await expect.poll(async () => (await app.lastFields(ID.ticketList)).sort_type).toBe('DESC')
+    expect((await app.lastFields(ID.ticketList)).keywords).toBe('学生')
 
     await app.tap(list.locator('.ticket-row[data-aid="5002"]'))
     await app.waitForPage(PAGE.ticket)
@@ -418,11 +406,11 @@ describe('the ticket list and ticket details', () => {
     await ticket.getByText('天门山国家森林公园学生票').waitFor()
     await ticket.getByText('¥160.00').waitFor()
     await ticket.getByText('平台补贴价').waitFor()
-    expect(await lastFields(ID.ticketDetail)).toEqual({ ticket_id: '5002' })
+    expect(await app.lastFields(ID.ticketDetail)).toEqual({ ticket_id: '5002' })
 
     await app.tap(ticket.getByText('收藏'))
     await ticket.locator('.ticket__collect img[data-collect="1"]').waitFor()
-    expect(await lastFields(ID.favourite)).toEqual({ goods_id: '5002', goods_type: 'ticket' })
+    expect(await app.lastFields(ID.favourite)).toEqual({ goods_id: '5002', goods_type: 'ticket' })
 
     const days = await priceDays('5002')
     await app.tap(ticket.getByText('立即购买'))
@@ -438,13 +426,13 @@ describe('the ticket list and ticket details', () => {
     await popup.locator(`[data-date="${days[0]!.date}"]`).tap()
     await app.tap(popup.getByText('下一步'))
     await app.waitForPage(PAGE.orderForm)
-    expect(await lastFields(ID.preview)).toEqual({ ticket_id: '5002', purchase_quantity: '1', date: days[0]!.date })
+    expect(await app.lastFields(ID.preview)).toEqual({ ticket_id: '5002', purchase_quantity: '1', date: days[0]!.date })
   })
 })
 
 describe('server HTML on the details', () => {
   it('shows the texts without running what the server slipped in', async () => {
-    const detail = (await apiCall(ID.scenicDetail, { scene_id: '102' })).data
+    const detail = (await app.apiCall<Record<string, unknown>>(ID.scenicDetail, { scene_id: '102' })).data
     app.server.override({
       id: ID.scenicDetail,
       body: {
@@ -462,6 +450,6 @@ describe('server HTML on the details', () => {
     await on(PAGE.details).getByText('入园须知').waitFor()
     await on(PAGE.details).getByText('1/1').waitFor()
     await app.page.waitForTimeout(300)
-    expect(await app.page.evaluate(() => (window as any).__pwned)).toBeUndefined()
+    expect(await app.page.evaluate(() => window.__pwned)).toBeUndefined()
   })
 })

@@ -18,6 +18,7 @@ import { computeLayoutSizes, layout, setLayout } from './core/layout'
 import { session } from './core/http'
 import { installSimPayNotice } from './core/simPayNotice'
 import { useStore } from './core/store'
+import { readToken } from './core/token'
 import * as appObject from './core/app'
 import { createRouter } from './kit/router'
 import { services } from './kit/services'
@@ -38,7 +39,7 @@ installKitComponents(app)
 installAppComponents(app)
 Object.assign(app.config.globalProperties, globalPage)
 
-const router = createRouter({ needLoginPages, loginPage: LOGIN_PAGE_URL, isSignedIn: () => !!store.token })
+const router = createRouter({ needLoginPages, loginPage: LOGIN_PAGE_URL, isSignedIn: () => !!readToken() })
 services.router = router
 
 const sizes = computeLayoutSizes(getSystemInfoSync())
@@ -46,7 +47,7 @@ setLayout(sizes)
 store.setSystemInfo({ StatusBar: sizes.StatusBar, CustomBar: sizes.CustomBar, bottomSafeArea: sizes.bottomSafeArea })
 Object.assign(app.config.globalProperties, layout)
 
-const $api = installApi(() => store.token)
+const $api = installApi(() => readToken())
 session.logout = () => store.logout()
 session.toLogin = () => void router.navigateTo(LOGIN_PAGE_URL)
 installSimPayNotice()

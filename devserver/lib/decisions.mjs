@@ -46,6 +46,7 @@ export class Decisions {
   /**
    * Puts a submission up for decision; a new submission of the same kind and id replaces
    * the waiting one. `apply(outcome, reason)` is called once with the outcome.
+   * @param {{ kind: string, id: string, userId?: string, input?: unknown, apply: (outcome: string, reason: string) => void }} submission
    */
   submit({ kind, id, userId = '', input = null, apply }) {
     if (!text(kind) || !text(id)) throw new TypeError('a decision needs a kind and an id')

@@ -4,24 +4,14 @@
  * and on every `loginSucee`; overlapping runs for the same sign-in share one
  * request, so the app ends with one session and one socket.
  */
-import { kivoStorage } from '@/kit/storage'
 import { http } from './http'
 import { apiUrls } from './apiUrls'
 import { isOk } from './types'
-import { useStore } from './store'
+import { useStore, readUserInfo } from './store'
 import { isRecord } from './chatSocket'
+import { readToken } from './token'
 
 export { ChatConnection, revalidateChatSession, CHAT_SOCKET_PATH } from './chatSocket'
-
-function storedToken(): string {
-  const v = kivoStorage.getStorageSync('USER_TOKEN')
-  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
-}
-
-function storedUserInfo(): Record<string, any> {
-  const v = kivoStorage.getStorageSync('USER_INFO')
-  return isRecord(v) ? v : {}
-}
 
 let running: { token: string; done: Promise<void> } | null = null
 
@@ -30,7 +20,7 @@ let running: { token: string; done: Promise<void> } | null = null
  * is stored and no socket is open. Never rejects.
  */
 export function isSocket(): Promise<void> {
-  const token = storedToken()
+  const token = readToken('device')
   if (!token) return Promise.resolve()
   // a second trigger for the same sign-in joins the run in flight
   if (running && running.token === token) return running.done
@@ -46,7 +36,7 @@ export function isSocket(): Promise<void> {
 async function bootstrap(token: string): Promise<void> {
   const store = useStore()
   if (store.socket) return
-  const info = storedUserInfo()
+  const info = readUserInfo()
   let reply: unknown
   try {
     const res = await http.post(apiUrls.getFirstLogin, { uid: info.chat_uid, user_key: info.chat_user_key })
@@ -56,7 +46,7 @@ async function bootstrap(token: string): Promise<void> {
   }
   if (!isOk(reply)) return
   // signed out, or signed in as someone else, while the answer was on its way
-  if (storedToken() !== token) return
+  if (readToken('device') !== token) return
   // another bootstrap (the SMS-code login's own) committed a session meanwhile
   if (store.socket) return
   const data = reply.data

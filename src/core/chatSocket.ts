@@ -11,7 +11,9 @@ import { sameCode } from './types'
 
 export const CHAT_SOCKET_PATH = '/socket/'
 
-type Listener = (...args: any[]) => void
+/** A handler types its own payload. */
+type Listener = (...args: never[]) => void
+type Call = (...args: unknown[]) => void
 
 export interface ChatConnectionHooks {
   /** every connection, the first one and each one after a reconnection */
@@ -20,7 +22,7 @@ export interface ChatConnectionHooks {
   onFail?: (conn: ChatConnection) => void
 }
 
-export function isRecord(v: unknown): v is Record<string, any> {
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
@@ -63,7 +65,7 @@ export class ChatConnection {
         // an empty setting means the chat host is the origin the app is served from
         const socket = url ? io(url, options) : io(options)
         this.socket = socket
-        for (const [event, fn] of this.listeners) socket.on(event, fn)
+        for (const [event, fn] of this.listeners) socket.on(event, fn as Call)
         socket.on('connect', () => {
           if (!this.closed) hooks.onConnect?.(this)
         })
@@ -88,7 +90,7 @@ export class ChatConnection {
 
   on(event: string, fn: Listener): this {
     this.listeners.push([event, fn])
-    this.socket?.on(event, fn)
+    this.socket?.on(event, fn as Call)
     return this
   }
 
@@ -97,7 +99,7 @@ export class ChatConnection {
       const [e, f] = this.listeners[i]!
       if (e === event && (!fn || f === fn)) this.listeners.splice(i, 1)
     }
-    if (fn) this.socket?.off(event, fn)
+    if (fn) this.socket?.off(event, fn as Call)
     else this.socket?.off(event)
     return this
   }
@@ -128,7 +130,7 @@ export class ChatConnection {
 
 /** What the re-validation needs of the store. */
 export interface ChatSessionOwner {
-  readonly WSURL: Record<string, any> | null
+  readonly WSURL: Record<string, unknown> | null
   readonly clientid: string
   readonly socket: unknown
   /** the refused state: user record and WSURL gone, token and socket kept */

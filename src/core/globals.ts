@@ -5,7 +5,7 @@
  */
 export const appGlobal = {
   token: '',
-  userInfo: {} as Record<string, any>,
+  userInfo: {} as Record<string, unknown>,
   locale: 'zh-Hans',
   /** the running container; "Wechat" inside the WeChat mini program */
   container: (import.meta.env.VITE_CONTAINER ?? '').trim(),

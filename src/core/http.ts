@@ -32,7 +32,7 @@ export interface CallOptions {
   dataType?: string
 }
 
-export interface HttpResponse<T = any> extends RequestResult<ApiReply<T>> {
+export interface HttpResponse<T = unknown> extends RequestResult<ApiReply<T>> {
   config: RequestOptions
 }
 
@@ -118,22 +118,22 @@ export class Request {
     return needProductUrl.includes(path)
   }
 
-  get<T = any>(path: string | undefined, data?: object, options?: CallOptions) {
+  get<T = unknown>(path: string | undefined, data?: object, options?: CallOptions) {
     return this.call<T>('plain', 'GET', path, data, options)
   }
-  post<T = any>(path: string | undefined, data?: object, options?: CallOptions) {
+  post<T = unknown>(path: string | undefined, data?: object, options?: CallOptions) {
     return this.call<T>('plain', 'POST', path, data, options)
   }
-  dbGet<T = any>(path: string | undefined, data?: object, options?: CallOptions) {
+  dbGet<T = unknown>(path: string | undefined, data?: object, options?: CallOptions) {
     return this.guarded<T>('GET', path, data, options)
   }
-  dbPost<T = any>(path: string | undefined, data?: object, options?: CallOptions) {
+  dbPost<T = unknown>(path: string | undefined, data?: object, options?: CallOptions) {
     return this.guarded<T>('POST', path, data, options)
   }
-  aGet<T = any>(path: string | undefined, data?: object, options?: CallOptions) {
+  aGet<T = unknown>(path: string | undefined, data?: object, options?: CallOptions) {
     return this.single<T>('GET', path, data, options)
   }
-  aPost<T = any>(path: string | undefined, data?: object, options?: CallOptions) {
+  aPost<T = unknown>(path: string | undefined, data?: object, options?: CallOptions) {
     return this.single<T>('POST', path, data, options)
   }
 
@@ -220,7 +220,7 @@ export class Request {
             stopPullDownRefresh()
             return // the caller never continues
           }
-          resolve(response)
+          resolve(response as HttpResponse<T>)
           stopPullDownRefresh()
         },
         (err: { errMsg?: string }) => {

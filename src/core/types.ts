@@ -1,14 +1,14 @@
 /** Records of the API server shared by every subsystem. */
 
 /** The envelope of every API answer. `code` "1" is success, compared loosely. */
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   code: string | number
   msg: string
   data: T
 }
 
 /** One page of a server list. */
-export interface PagedList<T = any> {
+export interface PagedList<T = unknown> {
   data: T[]
   last_page: number | string
   current_page?: number | string
@@ -25,10 +25,10 @@ export function sameCode(a: unknown, b: unknown): boolean {
 
 declare const okBrand: unique symbol
 /** An answer known to carry code "1" (the brand keeps the other branch typed as it was). */
-export type OkReply<T = any> = ApiReply<T> & { readonly [okBrand]: true }
+export type OkReply<T = unknown> = ApiReply<T> & { readonly [okBrand]: true }
 
 /** True when an answer carries code "1". */
-export function isOk<T = any>(reply: unknown): reply is OkReply<T> {
+export function isOk<T = unknown>(reply: unknown): reply is OkReply<T> {
   return !!reply && typeof reply === 'object' && sameCode((reply as ApiReply).code, 1)
 }
 

@@ -84,7 +84,7 @@ function readPage(data: unknown): { rows: unknown[]; last: number } {
   return { rows, last: Number(paged.last_page) }
 }
 
-export function usePagingList<T = any>(options: PagingListOptions = {}): PagingList<T> {
+export function usePagingList<T = unknown>(options: PagingListOptions = {}): PagingList<T> {
   const minixPagingListsApi = ref(options.minixPagingListsApi ?? '')
   const pageingListApiMethod = ref<PagingMethod | ''>(options.pageingListApiMethod ?? 'post')
   const allowOnloadGetList = ref(options.allowOnloadGetList ?? false)

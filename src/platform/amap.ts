@@ -16,7 +16,7 @@ const env = import.meta.env
 const DEFAULT_ROOT = ((env.VITE_AMAP_ROOT ?? '').trim() || '/amap').replace(/\/+$/, '')
 const DEFAULT_KEY = (env.VITE_AMAP_KEY ?? '').trim()
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A field as text; AMap sends an empty list where it has no text. */
 function textOf(v: unknown): string {

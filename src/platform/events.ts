@@ -1,5 +1,7 @@
 /** The app-wide event bus: pages and services talk through named events. */
-type Handler = (...args: any[]) => void
+/** A listener types its own payload; the bus hands on whatever was emitted. */
+type Handler = (...args: never[]) => void
+type Call = (...args: unknown[]) => void
 
 const handlers = new Map<string, Set<Handler>>()
 
@@ -12,7 +14,7 @@ export function $on(name: string, fn: Handler): void {
 export function $once(name: string, fn: Handler): void {
   const wrapper: Handler = (...args) => {
     $off(name, wrapper)
-    fn(...args)
+    ;(fn as Call)(...(args as unknown[]))
   }
   $on(name, wrapper)
 }
@@ -26,12 +28,12 @@ export function $off(name: string, fn?: Handler): void {
   handlers.get(name)?.delete(fn)
 }
 
-export function $emit(name: string, ...args: any[]): void {
+export function $emit(name: string, ...args: unknown[]): void {
   const set = handlers.get(name)
   if (!set) return
   for (const fn of [...set]) {
     try {
-      fn(...args)
+      ;(fn as Call)(...args)
     } catch (err) {
       // one faulty listener must not stop the others
       console.error(`[events] listener of "${name}" failed`, err)

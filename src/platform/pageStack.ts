@@ -33,7 +33,7 @@ export interface PageEntry {
   component: ShallowRef<Component | null>
   hooks: PageHooks
   /** methods a page offers to the pages above it (hand-back calls) */
-  methods: Record<string, (...args: any[]) => unknown>
+  methods: Partial<HandBacks>
   state: 'opening' | 'shown' | 'hidden' | 'closed'
   loaded: boolean
   openedAt: number
@@ -96,7 +96,7 @@ function fail(api: string, reason: string): Promise<never> {
   return Promise.reject({ errMsg: `${api}:fail ${reason}` } satisfies NavFailure)
 }
 
-function newHooks(): PageHooks {
+export function newHooks(): PageHooks {
   return {
     load: new Set(),
     show: new Set(),
@@ -132,9 +132,9 @@ function createEntry(path: string, query: Query, queryText: string): PageEntry {
 function run<K extends HookName>(
   entry: PageEntry,
   name: K,
-  ...args: Parameters<PageHooks[K] extends Set<infer F> ? (F extends (...a: any) => any ? F : never) : never>
+  ...args: Parameters<PageHooks[K] extends Set<infer F> ? (F extends (...a: never[]) => unknown ? F : never) : never>
 ): void {
-  for (const fn of [...(entry.hooks[name] as Set<(...a: any[]) => void>)]) {
+  for (const fn of [...(entry.hooks[name] as Set<(...a: unknown[]) => void>)]) {
     try {
       const r = fn(...args) as unknown
       if (r && typeof (r as Promise<unknown>).catch === 'function') {
@@ -171,6 +171,11 @@ function closeEntry(entry: PageEntry): void {
   for (const set of Object.values(entry.hooks)) (set as Set<unknown>).clear()
   entry.methods = {}
   if (entry.isTab) tabPages.delete(entry.path)
+}
+
+/** Called by the page host with the page's scroll container (null once it is gone). */
+export function setScroller(entry: PageEntry, el: HTMLElement | null): void {
+  entry.scroller = el
 }
 
 /** Called by the page host once the page's own setup has run, before its first render. */
@@ -416,7 +421,7 @@ export interface PageHandle {
   route: string
   options: Query
   /** the methods the page offers; a missing one is undefined */
-  $vm: Record<string, ((...args: any[]) => unknown) | undefined>
+  $vm: Partial<HandBacks>
 }
 
 /** The open pages, bottom to top, as the phone kit lists them. */
@@ -436,7 +441,7 @@ export function callPageBelow<K extends HandBackName>(
   const e = stack[stack.length - 1 - below]
   const fn = e?.methods[method]
   if (typeof fn !== 'function') return undefined
-  return fn(...args) as ReturnType<HandBacks[K]>
+  return (fn as (...a: Parameters<HandBacks[K]>) => ReturnType<HandBacks[K]>)(...args)
 }
 
 // ---- pull-down refresh, reach-bottom, scroll ------------------------------

@@ -18,7 +18,7 @@ export interface RequestOptions {
   responseType?: 'text' | 'arraybuffer'
 }
 
-export interface RequestResult<T = any> {
+export interface RequestResult<T = unknown> {
   statusCode: number
   data: T
   header: Record<string, string>
@@ -60,7 +60,7 @@ function readHeaders(h: Headers): Record<string, string> {
   return out
 }
 
-export function request<T = any>(opts: RequestOptions): { task: RequestTask; done: Promise<RequestResult<T>> } {
+export function request<T = unknown>(opts: RequestOptions): { task: RequestTask; done: Promise<RequestResult<T>> } {
   const controller = new AbortController()
   let reason: 'abort' | 'timeout' | null = null
   const task: RequestTask = {

@@ -42,7 +42,7 @@ function rawSet(key: string, value: string): void {
 }
 
 /** Reads a key; an absent key gives the empty text, as the phone's storage does. */
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = rawGet(String(key))
   if (raw === null) return ''
   try {

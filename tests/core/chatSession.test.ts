@@ -4,27 +4,27 @@ import { createPinia, setActivePinia } from 'pinia'
 // ---- a scripted server: each post waits for the test to answer it -----------
 interface Call {
   path: string
-  data: Record<string, any>
+  data: Record<string, unknown>
   resolve: (data: unknown) => void
   reject: (e: unknown) => void
 }
 const calls: Call[] = []
 const post = vi.fn(
-  (path: string, data: Record<string, any>) =>
+  (path: string, data: Record<string, unknown>) =>
     new Promise((resolve, reject) => {
       calls.push({ path, data, resolve: (d) => resolve({ statusCode: 200, data: d }), reject })
     }),
 )
-vi.mock('@/core/http', () => ({ http: { post: (p: string, d: Record<string, any>) => post(p, d) } }))
+vi.mock('@/core/http', () => ({ http: { post: (p: string, d: Record<string, unknown>) => post(p, d) } }))
 
 // ---- a stand-in for the Socket.IO client ------------------------------------
 class FakeSocket {
-  handlers = new Map<string, ((...a: any[]) => void)[]>()
+  handlers = new Map<string, ((...a: unknown[]) => void)[]>()
   emitted: unknown[][] = []
   closed = false
   connected = false
   constructor(readonly args: unknown[]) {}
-  on(e: string, f: (...a: any[]) => void) {
+  on(e: string, f: (...a: unknown[]) => void) {
     this.handlers.set(e, [...(this.handlers.get(e) ?? []), f])
     return this
   }
@@ -118,7 +118,7 @@ describe('chat bootstrap', () => {
 
   it('sends nothing while a socket is open', async () => {
     const s = signIn()
-    s.socket = { close: vi.fn() }
+    s.socket = { close: vi.fn() } as never
     await isSocket()
     expect(post).not.toHaveBeenCalled()
   })

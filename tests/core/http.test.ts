@@ -16,7 +16,7 @@ vi.mock('@/platform/request', () => ({
   request: (opts: { url: string; method: string; data: unknown; header: Record<string, string> }) => {
     let resolve!: Sent['resolve']
     let reject!: Sent['reject']
-    const done = new Promise<any>((res, rej) => {
+    const done = new Promise<unknown>((res, rej) => {
       resolve = (r) => res({ header: {}, errMsg: 'request:ok', ...r })
       reject = rej
     })

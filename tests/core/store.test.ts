@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const post = vi.fn()
 vi.mock('@/core/http', () => ({ http: { post: (...a: unknown[]) => post(...a) } }))
 const toast = vi.fn()
-vi.mock('@/kit/message', () => ({ message: { info: (t: string) => toast(t) } }))
+vi.mock('@/core/message', () => ({ message: { info: (t: string) => toast(t) } }))
 
 const { useStore } = await import('@/core/store')
 const { formatCacheSize, sliceAreaData, hasUserLevel } = await import('@/core/store/format')
@@ -47,7 +47,7 @@ describe('session', () => {
     s.saveToken('tok-9')
     s.updateUserInfo({ user_token: 'tok-9', id: 3, chat_uid: 'user-3' })
     s.getGroup(2)
-    s.socket = { close }
+    s.socket = { close } as never
     s.WSURL = { uid: 'user-3', api_token: 'x' }
     storage.setStorageSync('wsInfo', { uid: 'user-3' })
     s.sessionUserList = [{ session_id: 'C2C-1' }]
@@ -103,7 +103,7 @@ describe('getters', () => {
     expect(t['var(--kivoStatusBar)']).toBe('24px;')
     expect(t['var(--kivoCustomBar)']).toBe('74px;')
     expect(t['var(--kivoFontColor0)']).toBe('rgba(51, 51, 51, 1)')
-    expect(t['var(--kivobtnColor4)']).toBe('#FD762E')
+    expect(t['var(--kivobtnColor4)']).toBe('#CD4902')
     expect('var(--kivoFontColor6)' in t).toBe(false)
   })
 

@@ -84,7 +84,7 @@ describe('version check', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'app_ident=user&client=3',
     })
-    return (await res.json()) as { code: string; data: Record<string, any> }
+    return (await res.json()) as { code: string; data: Record<string, unknown> }
   }
 
   it('offers nothing newer by default', async () => {

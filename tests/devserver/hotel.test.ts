@@ -7,7 +7,7 @@ let srv: DevServer
 const api = (id: string) => `${srv.url}/api/m14901/${id}`
 const list = (body: Record<string, string>) =>
   postJson(api('69427815d8ed0'), { role_type: 'hotel', page: '1', list_rows: '50', ...body }).then((r) => r.json)
-const rows = async (body: Record<string, string>) => (await list(body)).data.data as Record<string, any>[]
+const rows = async (body: Record<string, string>) => (await list(body)).data.data as Record<string, unknown>[]
 const aids = async (body: Record<string, string>) => (await rows(body)).map((h) => h.aid)
 
 beforeAll(async () => {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { start, postJson, type DevServer } from './helpers'
-// @ts-expect-error the area file is plain JavaScript without types
 import { checkSmsCode, SMS_TEST_CODE, SMS_CODE_TTL_MS } from '../../devserver/api/sms.mjs'
 
 let srv: DevServer

@@ -25,7 +25,7 @@ function form(
 ) {
   const fd = new FormData()
   for (const [k, v] of Object.entries(fields)) if (v !== undefined) fd.append(k, String(v))
-  if (file) fd.append('file', new Blob([file.data], { type: file.type }), file.name)
+  if (file) fd.append('file', new Blob([new Uint8Array(file.data)], { type: file.type }), file.name)
   return fd
 }
 

@@ -187,7 +187,7 @@ describe('page stack', () => {
     await settle()
     rt.callPageBelow(1, 'preCityvDateFunc', { cityName: '长沙' })
     expect(log).toContain('customize:city:{"cityName":"长沙"}')
-    expect(rt.callPageBelow(1, 'noSuchMethod')).toBeUndefined()
+    expect(rt.callPageBelow(1, 'noSuchMethod' as 'preCityvDateFunc')).toBeUndefined()
     expect(rt.callPageBelow(7, 'preCityvDateFunc')).toBeUndefined()
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual([
       'pages/tabBar/homePage/homePage',

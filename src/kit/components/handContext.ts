@@ -6,7 +6,7 @@
  */
 import { inject, provide, type InjectionKey } from 'vue'
 
-type HandMethod = (index?: any) => unknown
+type HandMethod = (index: string | number | undefined) => unknown
 
 export interface HandTarget {
   name: string

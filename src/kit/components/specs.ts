@@ -14,7 +14,7 @@
  * Missing figures fall back to the goods' own.
  */
 
-export type Row = Record<string, any>
+export type Row = Record<string, unknown>
 
 export interface SpecValue {
   id: string

@@ -3,9 +3,9 @@
 // that arrives after the user left the page replaces nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_ENTRY } from '@/platform/lifecycle'
+import { emptyStub, mountPage, slotStub, type MountedPage } from '../../helpers/mountPage'
 import { services } from '@/kit/services'
 import type { Router } from '@/kit/router'
 
@@ -30,17 +30,8 @@ import PaymentMethod from '@/pages/hotel/paymentMethod/paymentMethod.vue'
 
 const ok = (data: unknown) => Promise.resolve({ data: { code: '1', msg: '', data } })
 const router = { navigateTo: vi.fn(), redirectTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }
-const slotted = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
-const empty = defineComponent({ setup: () => () => h('div') })
-
-type Hook = (...args: unknown[]) => void
 let wrapper: VueWrapper | null = null
-let hooks: Record<string, Set<Hook>>
+let current: MountedPage | null = null
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -59,31 +50,22 @@ afterEach(() => {
 })
 
 async function open(page: Component, query: Record<string, string>) {
-  hooks = Object.fromEntries(
-    ['load', 'show', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll'].map((k) => [k, new Set<Hook>()]),
-  )
-  wrapper = mount(page, {
-    global: {
-      provide: { [PAGE_ENTRY as symbol]: { hooks, methods: {} } },
-      stubs: {
-        'page-body': slotted,
-        'kivo-select-diy': slotted,
-        'kivo-select-item': slotted,
-        BottomButtonBar: defineComponent({
-          emits: ['click'],
-          setup:
-            (_, { emit, slots }) =>
-            () =>
-              h('button', { class: 'pay', onClick: () => emit('click') }, slots.default?.()),
-        }),
-        TopBar: empty,
-        CashierCountdown: empty,
-      },
+  current = await mountPage(page, query, {
+    stubs: {
+      'kivo-select-diy': slotStub,
+      'kivo-select-item': slotStub,
+      BottomButtonBar: defineComponent({
+        emits: ['click'],
+        setup:
+          (_, { emit, slots }) =>
+          () =>
+            h('button', { class: 'pay', onClick: () => emit('click') }, slots.default?.()),
+      }),
+      TopBar: emptyStub,
+      CashierCountdown: emptyStub,
     },
   })
-  hooks.load!.forEach((fn) => fn(query))
-  hooks.show!.forEach((fn) => fn())
-  await flushPromises()
+  wrapper = current.wrapper
 }
 
 /** Taps the page's pay button. */
@@ -93,7 +75,7 @@ async function tapPay() {
   await flushPromises()
 }
 
-const pages = [
+const pages: { name: string; page: Component; query: Record<string, string>; result: string }[] = [
   {
     name: 'the shop cashier',
     page: PaymentNow,
@@ -136,7 +118,7 @@ describe.each(pages)('$name', ({ page, query, result }) => {
     await open(page, query)
     await tapPay()
     expect(requestPaymentWx).toHaveBeenCalled()
-    hooks.unload!.forEach((fn) => fn())
+    await current!.fire('unload')
     succeed()
     await flushPromises()
     expect(router.redirectTo).not.toHaveBeenCalled()

@@ -8,7 +8,7 @@ describe('fuPopup', () => {
     const wrapper = mount(FuPopup, {
       props: {
         modelValue: true,
-        mode: 'bottom',
+        mode: 'bottom' as const,
         'onUpdate:modelValue': (v: boolean) => wrapper.setProps({ modelValue: v }),
       },
       slots: { default: '<div class="edit">编辑消息</div>' },

@@ -33,7 +33,7 @@ async function entry(props: Record<string, unknown> = {}) {
 }
 
 const shown = (w: VueWrapper) => w.findAll('.box').map((b) => b.text())
-const value = (w: VueWrapper) => w.props('modelValue')
+const value = (w: VueWrapper) => (w.props() as { modelValue?: unknown }).modelValue
 
 /** A finger press on a key of the number keyboard, as Vant hears it. */
 async function key(w: VueWrapper, label: string) {

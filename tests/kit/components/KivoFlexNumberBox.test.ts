@@ -5,7 +5,7 @@ import { alignToStep, round2, stepDecimals } from '@/kit/components/numberStep'
 
 /** Bound as the pages bind it: v-model, so the value comes back in. */
 function stepper(props: Record<string, unknown> = {}) {
-  const wrapper: VueWrapper = mount(KivoFlexNumberBox, {
+  const wrapper: VueWrapper<InstanceType<typeof KivoFlexNumberBox>> = mount(KivoFlexNumberBox, {
     props: {
       modelValue: 1,
       'onUpdate:modelValue': (v: number) => wrapper.setProps({ modelValue: v }),

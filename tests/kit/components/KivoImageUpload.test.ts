@@ -6,7 +6,7 @@ import type { Router } from '@/kit/router'
 
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
 const batches: { files: { path: string; name?: string }[]; complete: (files: unknown[]) => void }[] = []
-vi.mock('@/common/upload', () => ({
+vi.mock('@/kit/upload', () => ({
   UploadImage: class {
     finished = new Promise(() => {})
     constructor(files: { path: string }[], options: { complete: (files: unknown[]) => void }) {

@@ -13,7 +13,7 @@ vi.mock('@/platform/media', () => ({
   previewImage: vi.fn(),
 }))
 const done: ((files: unknown[]) => void)[] = []
-vi.mock('@/common/upload', () => ({
+vi.mock('@/kit/upload', () => ({
   UploadImage: class {
     finished = new Promise(() => {})
     constructor(_files: unknown[], options: { complete: (files: unknown[]) => void }) {

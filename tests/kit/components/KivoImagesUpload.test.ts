@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { UploadedFile } from '@/common/upload'
+import type { UploadedFile } from '@/kit/upload'
 
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn(() => Promise.resolve()) }))
 
@@ -12,7 +12,7 @@ interface FakeBatch {
   end(): void
 }
 const batches: FakeBatch[] = []
-vi.mock('@/common/upload', () => ({
+vi.mock('@/kit/upload', () => ({
   UploadImage: class {
     finished: Promise<unknown>
     constructor(files: { path: string }[], options: FakeBatch['options']) {

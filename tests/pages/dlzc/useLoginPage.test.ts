@@ -152,7 +152,7 @@ describe('the WeChat entry of a login form', () => {
 })
 
 describe('the SMS code row', () => {
-  function codeRow(props: Record<string, unknown>) {
+  function codeRow(props: { type: string } & Record<string, unknown>) {
     post.mockImplementation((path: string) =>
       Promise.resolve({
         data:

@@ -16,8 +16,8 @@ export interface GoodsDetail {
   stock: string | number
   /** "1": bought through the specification sheet */
   is_spec: string | number
-  spec_list: Record<string, any>[]
-  sku_list: Record<string, any>[]
+  spec_list: Record<string, unknown>[]
+  sku_list: Record<string, unknown>[]
   /** HTML description */
   body: string
   /** "1" a favourite; "0" or empty not */
@@ -26,7 +26,7 @@ export interface GoodsDetail {
 
 /** `GoodsOrderPreview` (the settlement): its first line is sent back to make the order. */
 export interface GoodsOrderPreview {
-  list: Record<string, any>[]
+  list: Record<string, unknown>[]
 }
 
 export function emptyGoodsDetail(): GoodsDetail {

@@ -2,10 +2,10 @@
 // browse mode, the hand-back to the older plan builder two or three pages
 // below in pick mode, and a similar hotel that keeps the stack's depth there.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_ENTRY } from '@/platform/lifecycle'
+import { emptyStub, mountPage, slotStub } from '../../../helpers/mountPage'
 import { services } from '@/kit/services'
 import type { Router } from '@/kit/router'
 
@@ -30,13 +30,6 @@ const ROW = { room_id: 'R1', room_name: '高级大床房', avg_price_per_night: 
 const ROOM = { aid: '30101', name: '高级大床房', images: [], total_price: '826.00', plateform_subsidy: '20.00' }
 
 const router = { navigateTo: vi.fn(), redirectTo: vi.fn(), navigateBack: vi.fn(), switchTab: vi.fn() }
-const slotted = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
-const empty = defineComponent({ setup: () => () => h('div') })
 
 let wrapper: VueWrapper | null = null
 
@@ -60,31 +53,17 @@ afterEach(() => {
 
 /** The page as the runtime loads it, with this query. */
 async function open(query: Record<string, string>) {
-  const hooks = {
-    load: new Set<(q: Record<string, string>) => void>(),
-    show: new Set(),
-    hide: new Set(),
-    unload: new Set(),
-    pullDownRefresh: new Set(),
-    reachBottom: new Set(),
-    pageScroll: new Set(),
-  }
-  wrapper = mount(HotelDetails, {
-    global: {
-      provide: { [PAGE_ENTRY as symbol]: { hooks, methods: {} } },
-      stubs: {
-        'page-body': slotted,
-        'kivo-popup': slotted,
-        'fu-empty': empty,
-        RichTextView: empty,
-        'kivo-flex-number-box': empty,
-        'kivo-calendar-diy': empty,
-        'van-swipe': empty,
-      },
+  const page = await mountPage(HotelDetails, query, {
+    stubs: {
+      'kivo-popup': slotStub,
+      'fu-empty': emptyStub,
+      RichTextView: emptyStub,
+      'kivo-flex-number-box': emptyStub,
+      'kivo-calendar-diy': emptyStub,
+      'van-swipe': emptyStub,
     },
   })
-  for (const fn of hooks.load) fn(query)
-  await flushPromises()
+  wrapper = page.wrapper
   await wrapper.find('.room-row').trigger('click')
   await flushPromises()
   return wrapper

@@ -8,15 +8,15 @@ const reply = (rows: unknown[], last_page: number) => ({
 
 /** A list over a client whose answers the test hands out one by one. */
 function setup() {
-  const waiting: ((v: unknown) => void)[] = []
+  const waiting: ((v: { data?: unknown }) => void)[] = []
   const post = vi.fn(
-    (_path: string | undefined, _body?: object) => new Promise<any>((resolve) => waiting.push(resolve)),
+    (_path: string | undefined, _body?: object) => new Promise<{ data?: unknown }>((resolve) => waiting.push(resolve)),
   )
   const list = useRoomList({
     fields: () => ({ hotel_id: '301', check_in_date: '2026-12-25', check_out_date: '2026-12-26', room_count: '1' }),
     post,
   })
-  const answer = async (v: unknown) => {
+  const answer = async (v: { data?: unknown }) => {
     waiting.shift()!(v)
     await new Promise((r) => setTimeout(r))
   }

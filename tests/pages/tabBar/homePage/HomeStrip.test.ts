@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import type { Component } from 'vue'
 
 const navigateTo = vi.hoisted(() => vi.fn((_url: string) => Promise.resolve()))
 vi.mock('@/kit/services', () => ({ services: { router: { navigateTo } }, useRouter: () => ({ navigateTo }) }))
@@ -25,11 +26,11 @@ describe('home strips', () => {
   ] as const)(
     'should draw %#: its title, its cards and "查看更多" only after a full strip',
     async (Strip, title, row, more) => {
-      const four = mount(Strip as never, { props: { rows: Array.from({ length: 4 }, (_, i) => row(i)) }, global })
+      const four = mount(Strip as Component, { props: { rows: Array.from({ length: 4 }, (_, i) => row(i)) }, global })
       expect(four.find('.home-strip__title').text()).toBe(title)
       expect(four.find('.home-strip__more').exists()).toBe(false)
 
-      const five = mount(Strip as never, { props: { rows: Array.from({ length: 5 }, (_, i) => row(i)) }, global })
+      const five = mount(Strip as Component, { props: { rows: Array.from({ length: 5 }, (_, i) => row(i)) }, global })
       await five.find('.home-strip__more').trigger('click')
       expect(navigateTo.mock.calls.at(-1)?.[0]).toContain(more)
     },

@@ -78,7 +78,8 @@ export function useHomeSections(city: CityCont, keyword: { value: string }) {
   let pagingFields: Fields = {}
   const pagingOwner = ref<ProductTab | null>(null)
   // only the tab on screen pages on: the restaurants tab has a list of its own
-  const paging = usePagingList<any>({
+  // its rows are of the shape of the tab that owns it (hotels, scenic spots or goods)
+  const paging = usePagingList<HotelSummary | ScenicSpot | GoodsCard>({
     allowOnloadGetList: false,
     pagingListPostData: () => pagingFields,
     onView: () => pagingOwner.value === tabs.value,
@@ -88,9 +89,9 @@ export function useHomeSections(city: CityCont, keyword: { value: string }) {
   watch(
     () => paging.listData.value,
     (rows) => {
-      if (pagingOwner.value === '1') hotelList.value = rows
-      else if (pagingOwner.value === '2') ticketList.value = rows
-      else if (pagingOwner.value === '4') goodList.value = rows
+      if (pagingOwner.value === '1') hotelList.value = rows as HotelSummary[]
+      else if (pagingOwner.value === '2') ticketList.value = rows as ScenicSpot[]
+      else if (pagingOwner.value === '4') goodList.value = rows as GoodsCard[]
     },
   )
 

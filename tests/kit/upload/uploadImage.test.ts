@@ -17,9 +17,9 @@ const { request, uploadFile } = await import('@/platform/request')
 const ui = await import('@/platform/ui')
 const { appGlobal } = await import('@/core/globals')
 const { UploadFileToOSS, UploadImg, UploadImage, MSG_BAD_CONFIG, MSG_FAILED, MSG_NO_CONFIG, MSG_TOO_LARGE } =
-  await import('@/common/upload')
-type UploadedFile = import('@/common/upload').UploadedFile
-type ChosenFileLike = import('@/common/upload').ChosenFileLike
+  await import('@/kit/upload')
+type UploadedFile = import('@/kit/upload').UploadedFile
+type ChosenFileLike = import('@/kit/upload').ChosenFileLike
 
 interface Sent {
   kind: 'credentials' | 'file'
@@ -138,7 +138,7 @@ const file = (name: string, size = 1000): ChosenFileLike => ({
 const files = (n: number) => Array.from({ length: n }, (_, i) => file(`p${i + 1}.png`))
 
 /** Answers the API server's upload endpoint the way it does: a list with the stored file. */
-function apiStore(o: UploadOptions, n: number) {
+function apiStore(_o: UploadOptions, n: number) {
   return {
     statusCode: 200,
     data: JSON.stringify({

@@ -13,6 +13,7 @@ import { API_BASE_URL, API_VERSION, SERIAL, SERVER_TYPE, host, tokenName } from 
 import { apiUrls } from '@/core/apiUrls'
 import { http } from '@/core/http'
 import { appGlobal } from '@/core/globals'
+import { readToken } from '@/core/token'
 import { isOk, sameCode } from '@/core/types'
 import { fileOfPath } from '@/platform/media'
 import { uploadFile as transfer, type UploadResult } from '@/platform/request'
@@ -59,7 +60,7 @@ function call<A extends unknown[]>(fn: ((...args: A) => void) | undefined, ...ar
 /** Headers of a post to the API server; the session token goes only to its own origin. */
 function apiHeaders(url: string): Record<string, string> {
   const header: Record<string, string> = { 'Accept-Language': appGlobal.locale || '', 'Accept-Serial': SERIAL }
-  if (isApiOrigin(url)) header[tokenName] = appGlobal.token || ''
+  if (isApiOrigin(url)) header[tokenName] = readToken('app')
   return header
 }
 

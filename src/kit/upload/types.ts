@@ -15,7 +15,7 @@ export interface UploadConfig {
   signature?: string
   accessid?: string
   /** the backend's own data (S3: ak, sk, bucket, region, endpoint; COS: cosHost, ak, q-key-time, securityToken, domain, cosKey) */
-  value_info?: Record<string, any>
+  value_info?: Record<string, unknown>
   image_ext?: string
   video_ext?: string
   file_ext?: string

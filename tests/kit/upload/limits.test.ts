@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decrypt, sizeLimitKb, uploadVerification, UnreadableAnswer } from '@/common/upload'
+import { decrypt, sizeLimitKb, uploadVerification, UnreadableAnswer } from '@/kit/upload'
 
 const config = {
   image_ext: 'jpg,png',
