@@ -3,9 +3,8 @@
 // double draws) and the share picture, the promoted users and their summary, and the
 // city-partner and butler-recruitment applications.
 //
-// The own profile, the Mine tab's level summary and its new-badge count belong to the
-// profile area: this file answers them only while no owner does, from the same state
-// (`profiles`, `growthLevels`, `badgeAwards`), so the figures agree either way.
+// The own profile, the Mine tab's level summary and its new-badge count are the profile
+// area's; it answers them with the helpers exported here, so the figures agree.
 import QRCode from 'qrcode'
 import { handlePath } from '../lib/static.mjs'
 import { centsText, stamp, text } from '../lib/values.mjs'
@@ -27,12 +26,6 @@ export function levelList(state, experience) {
     ...l,
     is_unlock: experience >= Number(l.empirical) ? '1' : '0',
   }))
-}
-
-/** The Mine tab's summary: the growth and every level with its state. */
-export function levelSummary(state, userId) {
-  const experience = experienceOf(state, userId)
-  return { current_experience: String(experience), level_list: levelList(state, experience) }
 }
 
 /**
@@ -134,13 +127,6 @@ export default function register(api) {
   // ---- levels ----
   api.handle('636de668c7eb0', (ctx) => ctx.ok(currentLevel(ctx.state, ctx.requireUser().id)))
 
-  // the Mine tab asks without `sort_type` for its summary; the member-level page with "desc" for the rules
-  api.fallback('636dc24bbf63d', (ctx) => {
-    const user = ctx.requireUser()
-    if (text(ctx.params.sort_type) === 'desc') return ctx.ok(levelRuleRows(ctx.state))
-    return ctx.ok(levelSummary(ctx.state, user.id))
-  })
-
   // ---- badges ----
   api.handle('696b01ea64e02', (ctx) => ctx.paged(badgeRows(ctx.state, ctx.requireUser().id)))
 
@@ -159,8 +145,6 @@ export default function register(api) {
       obtain_instruction: badge.obtain_instruction,
     })
   })
-
-  api.fallback('696b2e1af33e5', (ctx) => ctx.ok({ new_badge_num: newBadgeCount(ctx.state, ctx.requireUser().id) }))
 
   // ---- points ----
   api.handle('64145f67a43bf', (ctx) => ctx.paged(ctx.state.pointsLedger?.[String(ctx.requireUser().id)] ?? []))
@@ -197,12 +181,6 @@ export default function register(api) {
       available: award,
       frozen: '0.00',
     })
-  })
-
-  // the own profile, while the profile area has no handler of its own
-  api.fallback('5c78c4772da97', (ctx) => {
-    const user = ctx.requireUser()
-    return ctx.ok({ ...ctx.state.publicUser(user), score: text(user.score) || '0', url: shareImageOf(user) })
   })
 
   // ---- applications ----

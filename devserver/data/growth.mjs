@@ -1,5 +1,5 @@
-// Growth and rewards of the personal centre: the growth levels with their texts, each
-// account's growth, its badges and points ledger, the users it brought in, and the
+// Growth and rewards of the personal centre: the growth levels with their texts (each
+// account's growth is in profile.mjs), the badges and points ledger, the users it brought in, and the
 // rule articles of the points, level, promotion, partner and recruitment pages.
 // Applications from the partner and recruitment forms are kept in `applications`.
 
@@ -51,15 +51,6 @@ const surnames = [
 ]
 
 export default {
-  // keyed by account id: the account's growth value (accounts without an entry have none)
-  profiles: {
-    1001: { experience: 680 },
-    1002: { experience: 120 },
-    1003: { experience: 0 },
-    3001: { experience: 5200 },
-    3002: { experience: 900 },
-  },
-
   // in the order they are reached; `empirical` is the growth a level needs
   growthLevels: [
     {
