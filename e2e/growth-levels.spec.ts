@@ -267,3 +267,46 @@ describe('the static pages', () => {
     expect(await on(PAGE.rules, '.rules__text').count()).toBe(3)
   })
 })
+
+describe('the roads from the Mine tab', () => {
+  const MINE = 'pages/tabBar/myhb/myhb'
+  const back = async (to: string) => {
+    await app.page.evaluate(() => window.__lumora!.navigateBack(1))
+    await app.waitForPage(to)
+  }
+
+  it('opens the level, badge, points, invitation, promotion and application pages, and the bubble follows the badges', async () => {
+    await signIn()
+    await app.open(MINE)
+    const mine = on(MINE)
+    await mine.locator('.mine__bubble').getByText('+2').waitFor()
+
+    await app.tap(mine.locator('.mine__growth'))
+    await app.waitForPage(PAGE.level)
+    await on(PAGE.level, '.level-card__name').getByText('黄金').waitFor()
+    await back(MINE)
+
+    await app.tap(mine.locator('.mine__badge'))
+    await app.waitForPage(PAGE.badge)
+    await app.tap(on(PAGE.badge, '.badge-cell__btn[data-aid="2"]'))
+    await on(PAGE.badge, '.badge-popup.is-earned').waitFor()
+    await back(MINE)
+    // the looked-at badge is no longer new
+    await mine.locator('.mine__bubble').getByText('+1').waitFor()
+
+    await app.tap(mine.getByText('我的积分：320'))
+    await app.waitForPage(PAGE.points)
+    await back(MINE)
+
+    for (const [entry, path] of [
+      ['邀请好友', 'pages/grzx/inviteFriends/inviteFriends'],
+      ['团队推广', 'pages/grzx/promotion/promotion'],
+      ['城市合伙人', 'pages/grzx/partner/partner'],
+      ['管家招聘', 'pages/grzx/recruitment/recruitment'],
+    ] as const) {
+      await app.tap(mine.getByText(entry, { exact: true }))
+      await app.waitForPage(path)
+      await back(MINE)
+    }
+  })
+})
