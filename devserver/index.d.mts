@@ -113,6 +113,8 @@ export type Handler = (ctx: HandlerContext) => unknown
 export interface ApiRegistry {
   handle(key: string, handler: Handler, options?: { replace?: boolean }): this
   unhandle(key: string): boolean
+  /** A handler for an endpoint another area owns, while no owner does; an owner registered later takes over. */
+  fallback(key: string, handler: Handler): this
   lookup(pathname: string): Handler | null
   keys(): string[]
   /** A test control of an area, "POST /__control/name"; answers { status?, body } as JSON. */

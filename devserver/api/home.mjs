@@ -55,21 +55,8 @@ function cityByName(state, name) {
 
 const cityOption = (c) => ({ shortname: c.name, lat: String(c.lat), lng: String(c.lng), region_code: c.code })
 
-/** Registers fallbacks that yield to an owner's handler. */
-function yieldingRegistry(api) {
-  const fallbacks = new Set()
-  const handle = api.handle.bind(api)
-  api.handle = (key, handler, opts = {}) =>
-    handle(key, handler, fallbacks.delete(key) ? { ...opts, replace: true } : opts)
-  return (key, handler) => {
-    if (api.keys().includes(key)) return
-    handle(key, handler)
-    fallbacks.add(key)
-  }
-}
-
 export default function register(api) {
-  const fallback = yieldingRegistry(api)
+  const fallback = (key, handler) => api.fallback(key, handler)
 
   // ---- home tab frame ----
   api.handle('641e624160dd0', (ctx) => {

@@ -2,6 +2,7 @@
 // its save, the Mine tab's growth summary and newly earned badge count, and the
 // butler profile that the favourites and the home tab open.
 import { chinaToday, text } from '../lib/values.mjs'
+import { levelRuleRows, newBadgeCount, shareImageOf } from './growth.mjs'
 
 const extrasOf = (state, user) => ((state.profiles ??= {})[String(user.id)] ??= {})
 
@@ -29,6 +30,8 @@ export function profileOf(state, user) {
     driver_status: text(user.driver_status) || '0',
     order_status: text(user.order_status) || '0',
     driver_star: text(user.driver_star),
+    // the picture the mini program shares from the invitation page
+    url: shareImageOf(user),
   }
 }
 
@@ -77,13 +80,16 @@ export default function register(api) {
 
   api.handle('636dc24bbf63d', (ctx) => {
     const user = ctx.requireUser()
+    // the member-level page asks with "desc" for the level rules; the Mine tab without it for its summary
+    if (text(ctx.params.sort_type) === 'desc') return ctx.ok(levelRuleRows(ctx.state))
     const experience = Number(extrasOf(ctx.state, user).experience) || 0
     return ctx.ok(levelSummary(ctx.state, experience))
   })
 
   api.handle('696b2e1af33e5', (ctx) => {
     const user = ctx.requireUser()
-    return ctx.ok({ new_badge_num: Number(extrasOf(ctx.state, user).new_badge_num) || 0 })
+    // the badges not looked at yet, so that the count agrees with the badge page
+    return ctx.ok({ new_badge_num: newBadgeCount(ctx.state, user.id) })
   })
 
   // the butler's public profile; `is_collect` for the asking user (signed out: "0")

@@ -15,19 +15,6 @@ function contains(haystack, needle) {
   return !needle || haystack.some((h) => text(h).includes(needle))
 }
 
-/** Registers fallbacks that yield to an owner's handler. */
-function yieldingRegistry(api) {
-  const fallbacks = new Set()
-  const handle = api.handle.bind(api)
-  api.handle = (key, handler, opts = {}) =>
-    handle(key, handler, fallbacks.delete(key) ? { ...opts, replace: true } : opts)
-  return (key, handler) => {
-    if (api.keys().includes(key)) return
-    handle(key, handler)
-    fallbacks.add(key)
-  }
-}
-
 /** The city a `city_id` names: by the lookup's `aid` or by its region code. */
 function cityOf(state, id) {
   const key = text(id)
@@ -78,7 +65,7 @@ function feedUserRows(ctx) {
 }
 
 export default function register(api) {
-  const fallback = yieldingRegistry(api)
+  const fallback = (key, handler) => api.fallback(key, handler)
 
   // route list: recommended strip, search tabs, route search and the route list page
   api.handle('695a05c18dedc', (ctx) => ctx.paged(routeRows(ctx)))

@@ -1,24 +1,19 @@
-// The personal centre's per-account records: profile extras (birthday, growth,
-// newly earned badges), the growth levels, the platform's customer-service QR
+// The personal centre's per-account records: profile extras (birthday, growth),
+// the platform's customer-service QR
 // code, sample favourites, postal addresses and real-name submissions.
 
 export default {
   // keyed by account id; an account without an entry has an empty birthday, no growth
+  // (new badges are counted from the badges in growth.mjs)
   profiles: {
-    1001: { birthday: '1995-06-18', experience: 680, new_badge_num: 2 },
-    1002: { birthday: '', experience: 120, new_badge_num: 0 },
-    1003: { birthday: '', experience: 0, new_badge_num: 0 },
-    3001: { birthday: '1990-03-08', experience: 5200, new_badge_num: 1 },
-    3002: { birthday: '1996-11-20', experience: 900, new_badge_num: 0 },
+    1001: { birthday: '1995-06-18', experience: 680 },
+    1002: { birthday: '', experience: 120 },
+    1003: { birthday: '', experience: 0 },
+    3001: { birthday: '1990-03-08', experience: 5200 },
+    3002: { birthday: '1996-11-20', experience: 900 },
   },
 
-  growthLevels: [
-    { aid: '1', name: '青铜', icon: '/static/images/level_1.png', empirical: '0' },
-    { aid: '2', name: '白银', icon: '/static/images/level_2.png', empirical: '100' },
-    { aid: '3', name: '黄金', icon: '/static/images/level_3.png', empirical: '500' },
-    { aid: '4', name: '铂金', icon: '/static/images/level_4.png', empirical: '1500' },
-    { aid: '5', name: '钻石', icon: '/static/images/level_5.png', empirical: '5000' },
-  ],
+  // the growth levels are in growth.mjs, with their texts
 
   siteInfo: { plateform_service_wechat_qrcode: '/static/images/service_wechat_qrcode.png' },
 

@@ -39,6 +39,7 @@ export class ApiRegistry {
   #byId = new Map()
   #byPath = new Map()
   #controls = new Map()
+  #fallbacks = new Set()
 
   /**
    * Registers a handler under an endpoint id ("695a05c18dedc", "getSessionList") or a path.
@@ -48,8 +49,21 @@ export class ApiRegistry {
     if (typeof key !== 'string' || !key) throw new TypeError('endpoint key must be a non-empty string')
     if (typeof handler !== 'function') throw new TypeError(`handler for ${key} must be a function`)
     const [table, k] = key.startsWith('/') ? [this.#byPath, pathKey(key)] : [this.#byId, key]
-    if (table.has(k) && !replace) throw new Error(`endpoint ${key} is already registered`)
+    const yielding = this.#fallbacks.delete(key)
+    if (table.has(k) && !replace && !yielding) throw new Error(`endpoint ${key} is already registered`)
     table.set(k, handler)
+    return this
+  }
+
+  /**
+   * Registers a handler for an endpoint that another area owns, while no owner does:
+   * an owner registered before keeps its handler, one registered after takes the
+   * endpoint over.
+   */
+  fallback(key, handler) {
+    if (this.keys().includes(key.startsWith('/') ? pathKey(key) : key)) return this
+    this.handle(key, handler)
+    this.#fallbacks.add(key)
     return this
   }
 

@@ -262,3 +262,8 @@ export function downloadFile(opts: { url: string; header?: Record<string, string
     },
   )
 }
+
+/** The origin the app is served from ("" outside a browser). */
+export function appOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : ''
+}

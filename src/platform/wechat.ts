@@ -60,6 +60,7 @@ export async function getUserInfo(): Promise<{ userInfo: WechatUserInfo }> {
 }
 
 export interface ShareOptions {
+  provider?: 'weixin'
   scene: 'WXSceneSession' | 'WXSceneTimeline'
   type?: number
   title?: string
@@ -70,13 +71,15 @@ export interface ShareOptions {
 
 export async function share(opts: ShareOptions): Promise<void> {
   if (!isSim) throw platformError('share', 'service not available')
+  // the sheet shows what would be shared, so that the card can be checked by eye
+  const card = [opts.title, opts.summary, opts.href, opts.imageUrl].filter((t) => !!t).join('\n')
   const choice = await simSheet(
     '模拟微信分享',
     [
       { label: '分享', value: 'ok' },
       { label: '取消', value: 'cancel' },
     ],
-    opts.title,
+    card || undefined,
   )
   if (choice !== 'ok') throw platformError('share', 'cancel')
 }

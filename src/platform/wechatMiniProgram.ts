@@ -59,3 +59,22 @@ export async function getPhoneNumber(): Promise<PhoneNumberResult> {
     iv: base64(simCode('iv')),
   }
 }
+
+/**
+ * The mini program's share-image menu for a downloaded picture (send to a
+ * friend, save, …). Resolves when the user shared, rejects with
+ * "showShareImageMenu:fail cancel" when the menu was closed.
+ */
+export async function showShareImageMenu(opts: { path: string }): Promise<void> {
+  if (!isSim) throw platformError('showShareImageMenu', 'service not available')
+  if (!opts.path) throw platformError('showShareImageMenu', 'invalid path')
+  const choice = await simSheet(
+    '模拟微信分享图片',
+    [
+      { label: '发送给朋友', value: 'share' },
+      { label: '取消', value: 'cancel' },
+    ],
+    opts.path,
+  )
+  if (choice !== 'share') throw platformError('showShareImageMenu', 'cancel')
+}

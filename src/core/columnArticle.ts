@@ -2,7 +2,7 @@
 import { apiUrls } from '@/core/apiUrls'
 import { http } from '@/core/http'
 import { isOk, msgOf } from '@/core/types'
-import { message } from '@/kit/message'
+import { message } from '@/core/message'
 
 /** A fixed article fetched by `column_id` (purchase notes 21, hotel terms 25, points rules 28 …). */
 export interface ColumnArticle {

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const get = vi.hoisted(() => vi.fn())
 const info = vi.hoisted(() => vi.fn())
 vi.mock('@/core/http', () => ({ http: { get } }))
-vi.mock('@/kit/message', () => ({ message: { info } }))
+vi.mock('@/core/message', () => ({ message: { info } }))
 
 import { apiUrls } from '@/core/apiUrls'
-import { loadColumnArticle } from '@/pages/grzx/allRule/columnArticle'
+import { loadColumnArticle } from '@/core/columnArticle'
 
 beforeEach(() => {
   get.mockReset()
