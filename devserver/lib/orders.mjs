@@ -3,6 +3,7 @@
 // The cashier's payment endpoints read `order_sn`, `user_id`, `status` (0 while unpaid)
 // and `expire_time`.
 import { centsText, minuteText, stamp, text } from './values.mjs'
+import { findRecharge, settleRecharge } from './wallet.mjs'
 
 /** Seconds an unpaid order stays open. */
 export const PAY_WINDOW_SECONDS = 1800
@@ -76,7 +77,12 @@ export function findOrder(state, orderSn, user = null) {
  */
 export function markPaid(state, orderSn, { payType, user = null } = {}) {
   const order = findOrder(state, orderSn, user)
-  if (!order) return { status: 404, error: `no order ${text(orderSn)}` }
+  if (!order) {
+    // a recharge order lives apart from the order list and settles into the wallet
+    const recharge = findRecharge(state, orderSn, user)
+    if (recharge) return settleRecharge(state, recharge)
+    return { status: 404, error: `no order ${text(orderSn)}` }
+  }
   freshOrder(order)
   if (order.status !== 0) return { status: 409, error: `order ${order.order_sn} is not awaiting payment`, order }
   Object.assign(order, {
