@@ -23,6 +23,7 @@ const PAGE = {
   overview: 'pages/qbgl/myMoney/myMoney',
   frozen: 'pages/qbgl/amountFrozen/amountFrozen',
   recharge: 'pages/qbgl/recharge/recharge',
+  balance: 'pages/qbgl/balanceAvailable/balanceAvailable',
 }
 
 const on = (path: string, selector = '') => app.page.locator(`[data-page="/${path}"] ${selector}`)
@@ -80,12 +81,12 @@ describe('withdrawal records', () => {
     await expect(
       page.locator('.records__row', { hasText: '提现到银行卡' }).locator('.records__state').innerText(),
     ).resolves.toBe('')
-    expect(await app.lastFields(ID.records)).toMatchObject({ page: 1, start_time: '', end_time: '' })
+    expect(await app.lastFields(ID.records)).toMatchObject({ page: '1', start_time: '', end_time: '' })
 
     await app.tap(page.getByRole('button', { name: '选择日期' }))
     await pickThisMonth()
     await expect.poll(async () => (await app.fields(ID.records)).length).toBe(2)
-    expect(await app.lastFields(ID.records)).toMatchObject({ page: 1, start_time: first, end_time: dayText(today) })
+    expect(await app.lastFields(ID.records)).toMatchObject({ page: '1', start_time: first, end_time: dayText(today) })
     await expect(page.locator('.records__row').count()).resolves.toBe(1)
     await expect(app.page.locator('.van-calendar').filter({ visible: true }).count()).resolves.toBe(0)
   })
@@ -124,7 +125,7 @@ describe('balance detail and the revenue page', () => {
       .poll(() => app.lastFields(ID.ledger))
       .toMatchObject({
         money_type: '2',
-        page: 1,
+        page: '1',
         start_time: dayText(new Date(today.getFullYear(), today.getMonth(), 1)),
         end_time: dayText(today),
       })
@@ -140,7 +141,7 @@ describe('the wallet overview and recharge', () => {
     await overview.locator('.my-money__figure', { hasText: '可提现余额（元）' }).getByText('200').waitFor()
 
     // the information icon opens the wallet text only
-    await app.tap(overview.getByRole('button', { name: '冻结金额说明' }))
+    await app.tap(overview.getByRole('button', { name: '冻结金额说明', exact: true }))
     await app.see('订单完成后，收益先计入冻结金额')
     expect(await app.stack()).toEqual([`/${PAGE.overview}`])
     await app.tap(app.page.getByRole('button', { name: '关闭' }))
@@ -171,7 +172,9 @@ describe('the wallet overview and recharge', () => {
 
   it('sends an own amount by Alipay with product "1", and offers only WeChat in the mini program', async () => {
     const { token } = await app.signIn()
-    await app.open(PAGE.recharge)
+    await app.open(PAGE.balance)
+    await app.tap(on(PAGE.balance).getByText('充值'))
+    await app.waitForPage(PAGE.recharge)
     const recharge = on(PAGE.recharge)
     await app.tap(recharge.locator('.recharge__submit'))
     await app.see('请输入充值金额')
@@ -180,7 +183,10 @@ describe('the wallet overview and recharge', () => {
     await app.tap(recharge.locator('.recharge__submit'))
     await paySheet().getByText('支付宝').waitFor()
     await app.tap(paySheet().getByText('支付成功'))
+    await app.waitForPage(PAGE.balance)
     expect(await app.lastFields(ID.rechargeOrder)).toEqual({ payable_money: '30', product_id: '1', pay_type: 'alipay' })
+    // the balance page asks again on its show
+    await on(PAGE.balance).getByText('298').waitFor()
     await expect
       .poll(async () => (await app.apiCall<{ user_money: string }>(ID.figures, {}, token)).data.user_money)
       .toBe('298.50')
@@ -189,8 +195,8 @@ describe('the wallet overview and recharge', () => {
       window.__lumora.store.appSystemIdentification = 'Wechat'
       void window.__lumora.navigateTo('/pages/qbgl/recharge/recharge')
     })
-    await expect.poll(async () => (await app.stack()).length).toBe(2)
-    const inMiniProgram = app.page.locator('.page-host:visible')
+    await app.waitForPage(PAGE.recharge)
+    const inMiniProgram = on(PAGE.recharge)
     await inMiniProgram.getByRole('radio', { name: '微信' }).waitFor()
     await expect(inMiniProgram.getByRole('radio', { name: '支付宝' }).count()).resolves.toBe(0)
   })

@@ -26,10 +26,12 @@ const PAGE = {
 
 const on = (path: string, selector = '') => app.page.locator(`[data-page="/${path}"] ${selector}`)
 
-/** Closes the digit boxes' keyboard by its mask, as a finger would, when it is open. */
+/** Closes the open keyboard of the digit boxes by its mask, as a finger would. */
 async function closeKeyboard() {
-  const mask = app.page.locator('.page-host:visible .kivo-digital-password__mask')
-  if (await mask.isVisible()) await app.tap(mask)
+  const mask = app.page.locator('.kivo-digital-password__mask').filter({ visible: true }).first()
+  await mask.waitFor()
+  await app.tap(mask)
+  await mask.waitFor({ state: 'hidden' })
 }
 
 async function typeDigits(path: string, digits: string) {
@@ -61,7 +63,6 @@ describe('the account and security hub', () => {
     await app.tap(on(PAGE.setPw).getByText('下一步'))
     await app.see('密码不能为空')
     await typeDigits(PAGE.setPw, '13579')
-    await closeKeyboard()
     await app.tap(on(PAGE.setPw).getByText('下一步'))
     await app.see('请输入正确格式的支付密码')
     await typeDigits(PAGE.setPw, '2')
@@ -120,7 +121,7 @@ describe('changing the pay password', () => {
     await app.waitForPage(PAGE.oldCode)
     await typeDigits(PAGE.oldCode, '111111')
     await app.see('支付密码错误')
-    expect(await app.stack()).toEqual([`/${PAGE.hub}`, `/${PAGE.changeHub}`, `/${PAGE.oldCode}?type=1`])
+    expect(await app.stack()).toEqual([`/${PAGE.hub}`, `/${PAGE.changeHub}`, `/${PAGE.oldCode}`])
     // the right one
     await retype(PAGE.oldCode, 6, '246810')
     await app.waitForPage(PAGE.newPw)
@@ -152,6 +153,7 @@ describe('changing the pay password', () => {
     await app.tap('手机号验证修改')
     await app.waitForPage(PAGE.smsCode)
     await on(PAGE.smsCode).getByText('138****0001').waitFor()
+    await closeKeyboard()
     await app.tap(on(PAGE.smsCode).getByText('获取验证码'))
     await app.see('验证码发送成功')
     const sent = app.devserver.state.smsCodes['13812340001:3'].code as string
@@ -159,7 +161,7 @@ describe('changing the pay password', () => {
     await app.tap(on(PAGE.smsCode).getByText('下一步'))
     await app.waitForPage(PAGE.newPw)
     // the SMS page replaced itself
-    expect(await app.stack()).toEqual([`/${PAGE.hub}`, `/${PAGE.changeHub}`, `/${PAGE.newPw}?type=2`])
+    expect(await app.stack()).toEqual([`/${PAGE.hub}`, `/${PAGE.changeHub}`, `/${PAGE.newPw}`])
     await typeDigits(PAGE.newPw, '135790')
     await app.waitForPage(PAGE.confirmNew)
     await typeDigits(PAGE.confirmNew, '135790')

@@ -33,10 +33,12 @@ const on = (path: string, selector = '') => app.page.locator(`[data-page="/${pat
 /** The open popup that holds this text. */
 const popup = (text: string) => app.page.locator('.van-popup').filter({ visible: true, hasText: text })
 
-/** Closes the digit boxes' keyboard by its mask, as a finger would, when it is open. */
+/** Closes the open keyboard of the digit boxes by its mask, as a finger would. */
 async function closeKeyboard() {
-  const mask = app.page.locator('.page-host:visible .kivo-digital-password__mask')
-  if (await mask.isVisible()) await app.tap(mask)
+  const mask = app.page.locator('.kivo-digital-password__mask').filter({ visible: true }).first()
+  await mask.waitFor()
+  await app.tap(mask)
+  await mask.waitFor({ state: 'hidden' })
 }
 
 /** Types digits into the visible page's digit boxes, as a hardware keyboard would. */
@@ -155,7 +157,6 @@ describe('withdrawing from the revenue page', () => {
     await app.tap(boxes.getByText('确认'))
     await app.see('请输入支付密码')
     await typeDigits(PAGE.form, '24681')
-    await closeKeyboard()
     await app.tap(boxes.getByText('确认'))
     await app.see('请输入6位支付密码')
     await typeDigits(PAGE.form, '0')
