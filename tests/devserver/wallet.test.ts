@@ -25,7 +25,7 @@ beforeAll(async () => {
 afterAll(() => srv.close())
 beforeEach(async () => {
   srv.control.reset()
-  token = (await srv.control.token('13812340001')).token
+  token = srv.control.token('13812340001')!.token
 })
 
 const setPayPassword = () => post(SET_PW, { set_pay_password: '246810' })
@@ -137,7 +137,7 @@ describe('pay password', () => {
 
 describe('payout accounts', () => {
   it('binds WeChat only with the scene 3 code of the account phone', async () => {
-    token = (await srv.control.token('13912340002')).token
+    token = srv.control.token('13912340002')!.token
     const bound = async () => ((await get(METHODS, { scene: 'money' })).data as { is_bind: string }[])[0]!.is_bind
     const wx = { account_type: 'wx', real_name: '陈浩然', qrcode_url: '', mobile: '13912340002' }
     expect(await post(SAVE_ACCOUNT, { ...wx, code: '000000' })).toMatchObject({ code: '0', msg: '验证码错误' })
