@@ -1,4 +1,4 @@
-// The wallet road of a tourist: the revenue page, the withdrawal form with its checks,
+// The wallet road of a tourist: from the Mine tab's "我的钱包" to the revenue page, the withdrawal form with its checks,
 // an unbound bank card bound on the way, the missing pay password set on the way, the
 // six-digit popup, one application and the result screen, back to the revenue page.
 import { describe, expect, it } from 'vitest'
@@ -19,6 +19,7 @@ const ID = {
 }
 
 const PAGE = {
+  mine: 'pages/tabBar/myhb/myhb',
   revenue: 'pages/qbgl/revenue/revenue',
   form: 'pages/qbgl/Withdrawals/Withdrawals',
   bank: 'pages/qbgl/bindBankCard/bindBankCard',
@@ -54,7 +55,9 @@ const payPasswordChecks = async (digits: string) =>
 describe('withdrawing from the revenue page', () => {
   it('binds the card, sets the pay password and sends one application', async () => {
     await app.signIn()
-    await app.open(PAGE.revenue)
+    await app.open(PAGE.mine)
+    await app.tap(on(PAGE.mine).getByText('我的钱包'))
+    await app.waitForPage(PAGE.revenue)
     await on(PAGE.revenue, '.revenue__balance').getByText('268.50').waitFor()
     await app.see('订单结算收入')
 
@@ -135,7 +138,7 @@ describe('withdrawing from the revenue page', () => {
     await on(PAGE.done).getByText('微信').waitFor()
     await on(PAGE.done).getByText('50元').waitFor()
     // the form has left the stack
-    expect(await app.stack()).toEqual([`/${PAGE.revenue}`, `/${PAGE.done}`])
+    expect(await app.stack()).toEqual([`/${PAGE.mine}`, `/${PAGE.revenue}`, `/${PAGE.done}`])
 
     await app.tap(on(PAGE.done, '.top-bar__back'))
     await app.waitForPage(PAGE.revenue)

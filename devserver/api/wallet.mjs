@@ -21,12 +21,6 @@ const METHOD_CODES = ['wx', 'alipay', 'bank']
 
 const nonce = () => randomBytes(16).toString('hex')
 
-/** A mobile number as the profile shows it: "138****0001". */
-export const maskMobile = (mobile) => {
-  const m = text(mobile)
-  return m.length >= 7 ? `${m.slice(0, 3)}****${m.slice(-4)}` : m
-}
-
 /** A stored card number as the account read answers it: first 6, last 4. */
 export const maskCard = (card) => {
   const c = text(card)
@@ -55,21 +49,6 @@ export default function register(api) {
 
   // wallet figures (WalletSummary)
   shared('636d04052bb00', (ctx) => ctx.ok(walletSummary(ctx.state, ctx.requireUser())))
-
-  // the signed-in user's profile: the wallet pages read mobile (masked), _mobile and user_money
-  shared('5c78c4772da97', (ctx) => {
-    const user = ctx.requireUser()
-    const w = walletOf(ctx.state, user)
-    const pub = ctx.state.publicUser(user)
-    return ctx.ok({
-      ...pub,
-      mobile: maskMobile(user.mobile),
-      _mobile: text(user.mobile),
-      user_money: centsText(w.balance),
-      freeze_money: centsText(w.frozen),
-      is_pay_password: hasPayPassword(user) ? 1 : 0,
-    })
-  })
 
   // balance changes: money_type "0"/empty all, "1" income, "2" expense; optional day range
   api.handle('636dfee37deef', (ctx) => {

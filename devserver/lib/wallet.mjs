@@ -6,6 +6,12 @@
 // sample seed of `state.walletSeeds`; the account's `user_money` mirrors the balance.
 import { centsText, minuteText, stamp, text, toCents } from './values.mjs'
 
+/** A mobile number as the profile shows it: "138****0001". */
+export const maskMobile = (mobile) => {
+  const m = text(mobile)
+  return m.length >= 7 ? `${m.slice(0, 3)}****${m.slice(-4)}` : m
+}
+
 /** Money text of cents that may be negative ("-50.00"). */
 export const signedCents = (cents) => (cents < 0 ? `-${centsText(-cents)}` : centsText(cents))
 
