@@ -104,8 +104,8 @@ describe('addresses and the back button', () => {
   it('draws the placeholder of a page not built yet, whose back arrow returns', async () => {
     await app.open()
     await app.waitForPage(HOME)
-    await app.page.evaluate(() => window.__lumora.navigateTo('/pages/qbgl/Withdrawals/Withdrawals'))
-    await app.waitForPage('pages/qbgl/Withdrawals/Withdrawals')
+    await app.page.evaluate(() => window.__lumora.navigateTo('/pages/xtsz/changePwd/changePwd'))
+    await app.waitForPage('pages/xtsz/changePwd/changePwd')
     const pending = app.page.locator('.page-host:visible [data-page-pending]')
     await expect(pending.count()).resolves.toBe(1)
     await app.tap(app.page.locator('.page-host:visible .top-bar__back'))

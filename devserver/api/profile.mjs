@@ -1,7 +1,8 @@
 // The signed-in account's own profile (read by GET and POST alike, every role) and
 // its save, the Mine tab's growth summary and newly earned badge count, and the
 // butler profile that the favourites and the home tab open.
-import { chinaToday, text } from '../lib/values.mjs'
+import { centsText, chinaToday, text } from '../lib/values.mjs'
+import { hasPayPassword, maskMobile, walletOf } from '../lib/wallet.mjs'
 import { levelRuleRows, newBadgeCount, shareImageOf } from './growth.mjs'
 
 const extrasOf = (state, user) => ((state.profiles ??= {})[String(user.id)] ??= {})
@@ -9,6 +10,8 @@ const extrasOf = (state, user) => ((state.profiles ??= {})[String(user.id)] ??= 
 /** Every field of the login record (but the token) and of the account, with the profile's own. */
 export function profileOf(state, user) {
   const extras = extrasOf(state, user)
+  // the wallet keeps the figures; the number is shown masked and sent whole as `_mobile`
+  const wallet = walletOf(state, user)
   const account = state.publicUser(user)
   const { user_token: _token, ...login } = state.loginRecord(user, '')
   return {
@@ -16,16 +19,17 @@ export function profileOf(state, user) {
     ...login,
     nickname: user.nickname ?? '',
     avatar: user.avatar ?? '',
+    mobile: maskMobile(user.mobile),
     _mobile: user.mobile ?? '',
     birthday: text(extras.birthday),
     real_name: user.real_name ?? '',
     invite_code: user.invite_code ?? '',
-    user_money: user.user_money ?? '0.00',
-    freeze_money: user.freeze_money ?? '0.00',
+    user_money: centsText(wallet.balance),
+    freeze_money: centsText(wallet.frozen),
     score: text(user.score) || '0',
     coupon: text(user.coupon) || '0',
     certified: user.certified ?? 0,
-    is_pay_password: user.is_pay_password ?? 0,
+    is_pay_password: hasPayPassword(user) ? 1 : 0,
     is_cancel: user.is_cancel ?? 0,
     driver_status: text(user.driver_status) || '0',
     order_status: text(user.order_status) || '0',

@@ -4,6 +4,7 @@
 // unpaid) and `expire_time`. The state of an order is its `status` alone: its name, the
 // filters of the order list and the actions offered (`btn_list`) follow from it here.
 import { centsText, minuteText, stamp, text } from './values.mjs'
+import { findRecharge, settleRecharge } from './wallet.mjs'
 
 /** Seconds an unpaid order stays open. */
 export const PAY_WINDOW_SECONDS = 1800
@@ -180,7 +181,12 @@ export function findOrder(state, orderSn, user = null) {
  */
 export function markPaid(state, orderSn, { payType, user = null } = {}) {
   const order = findOrder(state, orderSn, user)
-  if (!order) return { status: 404, error: `no order ${text(orderSn)}` }
+  if (!order) {
+    // a recharge order lives apart from the order list and settles into the wallet
+    const recharge = findRecharge(state, orderSn, user)
+    if (recharge) return settleRecharge(state, recharge)
+    return { status: 404, error: `no order ${text(orderSn)}` }
+  }
   freshOrder(order)
   if (order.status !== 0) return { status: 409, error: `order ${order.order_sn} is not awaiting payment`, order }
   Object.assign(order, {

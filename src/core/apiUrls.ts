@@ -228,6 +228,8 @@ const generalNamed: Readonly<Record<string, string>> = {
   updateMessageMy: endpointPath('6473f7e9b04e7'),
   postScreen: endpointPath('64827892553ee'),
   alipayOrder: endpointPath('62e342a23919c'),
+  // the recharge order's WeChat Pay parameters: the server names this path by the key
+  wxpayOrder: '/m14901/wxpayOrder',
 }
 
 /** The general table: every `post` + id key, then the named ones. */
@@ -302,8 +304,6 @@ export const chatTable: Readonly<Record<string, string>> = Object.freeze({
 export const pathlessKeys: readonly string[] = Object.freeze([
   // listed as used by a caller, but no page names the call
   'post67231adebf53c',
-  // recharge page (qbgl/recharge): WeChat Pay parameters of the recharge order
-  'wxpayOrder',
   // contact tags editor (addTags): create a tag, or rename it in edit mode
   'addTags',
   // contact tags list and tag assignment: the user's tags

@@ -41,9 +41,9 @@ describe('apiUrls lookups', () => {
 })
 
 describe('apiUrls shape', () => {
-  it('every path is "/" + prefix + "/" + a 13-hex id, except the one empty path', () => {
+  it('every path is "/" + prefix + "/" + a 13-hex id, except the one empty path and the recharge WeChat path', () => {
     const odd = entries.filter(([, path]) => !PATH.test(path)).map(([key]) => key)
-    expect(odd).toEqual(['numberOfShoppingCart'])
+    expect(odd).toEqual(['numberOfShoppingCart', 'wxpayOrder'])
   })
 
   it('no key or path carries surrounding blanks', () => {
@@ -92,21 +92,21 @@ describe('apiUrls shape', () => {
 })
 
 describe('base tables', () => {
-  it('hold 208 general and 50 page keys, none in both', () => {
-    expect(Object.keys(generalTable)).toHaveLength(208)
+  it('hold 209 general and 50 page keys, none in both', () => {
+    expect(Object.keys(generalTable)).toHaveLength(209)
     expect(Object.keys(chatTable)).toHaveLength(50)
     expect(Object.keys(chatTable).filter((k) => k in generalTable)).toEqual([])
   })
 
-  it('merge into 258 keys naming 249 distinct endpoints', () => {
+  it('merge into 259 keys naming 250 distinct endpoints', () => {
     const merged = { ...generalTable, ...chatTable }
     const ids = new Set(
       Object.values(merged)
         .map(idOf)
         .filter((id) => id),
     )
-    expect(Object.keys(merged)).toHaveLength(258)
-    expect(ids.size).toBe(249)
+    expect(Object.keys(merged)).toHaveLength(259)
+    expect(ids.size).toBe(250)
     expect(apiUrls).toEqual({
       ...merged,
       post62cb8b8438141: '/m14901/62cb8b8438141',
@@ -133,7 +133,12 @@ describe('pathless keys', () => {
 
   it('are listed once each and include the keys that look like the key rule', () => {
     expect(new Set(pathlessKeys).size).toBe(pathlessKeys.length)
-    expect(pathlessKeys).toEqual(expect.arrayContaining(['post67231adebf53c', 'wxpayOrder']))
+    expect(pathlessKeys).toEqual(expect.arrayContaining(['post67231adebf53c']))
+  })
+
+  it('gives the recharge WeChat parameters the path the double answers', () => {
+    expect(pathlessKeys).not.toContain('wxpayOrder')
+    expect(apiUrls.wxpayOrder).toBe('/m14901/wxpayOrder')
   })
 })
 

@@ -54,10 +54,10 @@ async function type(w: VueWrapper, digits: string) {
 const keyboardShown = (w: VueWrapper) => w.findComponent(NumberKeyboard).props('show') as boolean
 
 describe('kivoDigitalPassword: number keyboard', () => {
-  it('should offer 1 to 9, 清除, 0 and a delete key', async () => {
+  it('should offer 1 to 9, 清除, 0 and a delete key named for screen readers', async () => {
     const w = await entry()
     const keys = w.findComponent(NumberKeyboard).findAll('.van-key__wrapper')
-    expect(keys.map((k) => k.text())).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '清除', '0', ''])
+    expect(keys.map((k) => k.text())).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '清除', '0', '删除'])
     expect(keys[11]!.find('.van-key--delete').exists()).toBe(true)
   })
 
