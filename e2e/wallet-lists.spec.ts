@@ -87,7 +87,7 @@ describe('withdrawal records', () => {
     await pickThisMonth()
     await expect.poll(async () => (await app.fields(ID.records)).length).toBe(2)
     expect(await app.lastFields(ID.records)).toMatchObject({ page: '1', start_time: first, end_time: dayText(today) })
-    await expect(page.locator('.records__row').count()).resolves.toBe(1)
+    await expect.poll(() => page.locator('.records__row').count()).toBe(1)
     await expect(app.page.locator('.van-calendar').filter({ visible: true }).count()).resolves.toBe(0)
   })
 })
@@ -116,7 +116,8 @@ describe('balance detail and the revenue page', () => {
 
     await app.tap(detail.getByRole('tab', { name: '支出记录' }))
     await expect.poll(async () => (await app.lastFields(ID.ledger)).money_type).toBe('2')
-    await expect(detail.locator('.ledger-row').count()).resolves.toBe(1)
+    // the request is logged before its answer is drawn
+    await expect.poll(() => detail.locator('.ledger-row').count()).toBe(1)
 
     await app.tap(detail.getByRole('button', { name: '选择日期' }))
     await pickThisMonth()
