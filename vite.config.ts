@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import rpxPlugin from './build/postcss-rpx.ts'
 import vantIconFont from './build/vant-icon-font.ts'
+import staticImages from './build/static-images.ts'
 
 const devApi = process.env.LUMORA_DEV_API || 'http://127.0.0.1:8080'
 
@@ -18,6 +19,7 @@ export default defineConfig({
   },
   plugins: [
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/lumora', import.meta.url))),
+    staticImages(fileURLToPath(new URL('./node_modules/.cache/lumora/static-images', import.meta.url))),
     vue(),
     Components({
       resolvers: [VantResolver()],

@@ -19,10 +19,13 @@ export default function vantIconFont(cacheDir: string): Plugin {
       const file = join(cacheDir, 'vant-icon.woff2')
       mkdirSync(dirname(file), { recursive: true })
       writeFileSync(file, Buffer.from(m[1]!, 'base64'))
-      const rel = relative(dirname(id.split('?')[0]!), file).split('\\').join('/')
+      const rel = relative(dirname(id.split('?')[0]!), file)
+        .split('\\')
+        .join('/')
       const src = `src:url("${rel.startsWith('.') ? rel : `./${rel}`}") format("woff2")`
       // the whole src list: the inline font and the remote fallbacks
-      const whole = /src:url\(data:font\/woff2;charset=utf-8;base64,[A-Za-z0-9+/=]+\)\s*format\("woff2"\)(?:,\s*url\([^)]*\)\s*format\("[a-z0-9]+"\))*/
+      const whole =
+        /src:url\(data:font\/woff2;charset=utf-8;base64,[A-Za-z0-9+/=]+\)\s*format\("woff2"\)(?:,\s*url\([^)]*\)\s*format\("[a-z0-9]+"\))*/
       return { code: code.replace(whole, src), map: null }
     },
   }

@@ -1,17 +1,62 @@
 // Opens every registered page by its address, with the server answering
-// normally and failing, and fails on any uncaught error or unhandled rejection.
+// normally and failing, and fails on any uncaught error or unhandled rejection;
+// with the server answering normally it also runs axe-core on every page and fails
+// on a critical or serious accessibility violation.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
+import type { AxeResults, NodeResult, Result, RunOptions } from 'axe-core'
 import { useApp } from './harness'
 
 const app = useApp()
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
-async function crawl(signedIn: boolean) {
+interface AxeFinding {
+  rule: string
+  impact: string
+  help: string
+  targets: string[]
+}
+
+/** The critical and serious violations on the page shown now, and empty headings (axe skips the hidden pages below it). */
+async function axeViolations(): Promise<AxeFinding[]> {
+  return app.page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: RunOptions): Promise<AxeResults> } }).axe
+    // colours are read as drawn: let fades and slides that end settle first (not spinners)
+    const ending = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity)
+    await Promise.race([
+      Promise.all(ending.map((a) => a.finished.catch(() => undefined))),
+      new Promise((r) => setTimeout(r, 1000)),
+    ])
+    const result = await axe.run(document, { resultTypes: ['violations'] })
+    return (
+      result.violations
+        // an empty heading is only "minor" to axe, but reads as a blank title: fail on it too
+        .filter((v: Result) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'empty-heading')
+        .map((v: Result) => ({
+          rule: v.id,
+          impact: v.impact ?? '',
+          help: v.help,
+          targets: v.nodes
+            .slice(0, 3)
+            .map(
+              (n: NodeResult) =>
+                `${n.target.join(' ')}${n.failureSummary ? ` — ${n.failureSummary.split('\n').slice(1, 2).join('').trim()}` : ''}`,
+            ),
+        }))
+    )
+  })
+}
+
+async function crawl(signedIn: boolean, { axe = false } = {}) {
   if (signedIn) await app.seedSession({ token: 'tok-crawl', user: { id: 1, nickname: '游客' }, userGroup: 0 })
   await app.open()
   await app.waitForPage('pages/tabBar/homePage/homePage')
   const paths: string[] = await app.page.evaluate(() => window.__lumora.pages())
   expect(paths).toHaveLength(226)
   const opened: string[] = []
+  const findings: string[] = []
+  if (axe) await app.page.addScriptTag({ content: axeSource })
   for (const [i, path] of paths.entries()) {
     // typed into the address bar: the app opens it on top of the current page
     await app.page.evaluate((p) => (location.hash = `#/${p}?aid=1&id=1`), path)
@@ -31,6 +76,12 @@ async function crawl(signedIn: boolean) {
         throw new Error(`${path} did not open; stack: ${(await app.stack()).join(' > ')}`)
       })
     opened.push(path)
+    if (axe) {
+      // let the page draw its first answers before it is looked at
+      await app.page.waitForTimeout(150)
+      for (const f of await axeViolations())
+        findings.push(`${path}: ${f.impact} ${f.rule} (${f.help})\n      ${f.targets.join('\n      ')}`)
+    }
     // keep the stack short, as a user would
     if (i % 15 === 14) {
       await app.page.evaluate(() => window.__lumora.reLaunch('/pages/tabBar/homePage/homePage'))
@@ -42,12 +93,13 @@ async function crawl(signedIn: boolean) {
   }
   await app.page.waitForTimeout(300)
   expect(opened).toHaveLength(226)
+  if (findings.length) throw new Error(`accessibility violations:\n  ${findings.join('\n  ')}`)
 }
 
 describe('every page', () => {
-  it('opens with the server answering normally, signed in', async () => {
-    await crawl(true)
-  }, 120000)
+  it('opens with the server answering normally, signed in, without a serious accessibility fault', async () => {
+    await crawl(true, { axe: true })
+  }, 240000)
 
   it.each(['fail', 'http500', 'malformed'])(
     'opens with the server in %s mode, signed out',

@@ -20,7 +20,7 @@ describe('first start', () => {
     const active = app.page.locator('.page-host:visible .new-tab__item.is-active')
     await expect(active.innerText()).resolves.toBe('首页')
     expect(await active.locator('.new-tab__text').evaluate((el) => getComputedStyle(el).color)).toBe(
-      'rgb(50, 118, 254)',
+      'rgb(32, 106, 254)',
     )
     expect(await app.page.evaluate(() => location.hash)).toBe(`#/${tab}`)
   })

@@ -147,7 +147,13 @@ describe('buying a ticket from the home tab', () => {
     await popup.locator(`[data-date="${chosen.date}"] .is-chosen`).waitFor()
     await expect(popup.locator('.buy__total').innerText()).resolves.toBe(`￥${chosen.price}`)
 
-    // two tickets
+    // two tickets, with the stepper drawn by its own pictures
+    await expect(popup.getByLabel('减少').locator('img').getAttribute('src')).resolves.toMatch(
+      /\/static\/images\/420\.png$/,
+    )
+    await expect(popup.getByLabel('增加').locator('img').getAttribute('src')).resolves.toMatch(
+      /\/static\/images\/421\.png$/,
+    )
     await app.tap(popup.getByLabel('增加'))
     const total = money(cents(chosen.price) * 2)
     await expect.poll(() => popup.locator('.buy__total').innerText()).toBe(`￥${total}`)

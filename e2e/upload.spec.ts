@@ -10,13 +10,13 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { placeholderPng } from '../devserver/lib/png.mjs'
+import { pictureFor } from '../devserver/lib/pictures.mjs'
 import { HOME_TAB, ROOT, useApp, type UseAppOptions } from './harness'
 
 const HARNESS = 'pages/xtsz/feedBack/feedBack'
 const SIGN = 'pages/kivo-built-in/image-sign/image-sign'
 const CROP = 'pages/kivo-built-in/image-cropping/image-cropping'
-const PNG = placeholderPng('e2e-upload') as Buffer
+const PNG = pictureFor('e2e-upload.png').data as Buffer
 
 // the harness build goes to a folder of this run; the app handle serves it
 const served: UseAppOptions = {}

@@ -1,11 +1,11 @@
 // The app's version check (form-encoded, no session token needed).
 import { createHash } from 'node:crypto'
-import { placeholderPng } from '../lib/png.mjs'
+import { pictureFor } from '../lib/pictures.mjs'
 
 /** The bytes the double serves for a path under /upload/ (see lib/static.mjs). */
 export function uploadedFileDigest(urlPath) {
   const name = urlPath.replace(/^\/+/, '').split(/[?#]/)[0]
-  return createHash('sha256').update(placeholderPng(name)).digest('hex')
+  return createHash('sha256').update(pictureFor(name).data).digest('hex')
 }
 
 export default function register(api) {

@@ -1,8 +1,8 @@
-// The built app from dist/, and generated pictures for the resource bucket and uploads.
+// The built app from dist/, and drawn sample pictures for the resource bucket and uploads.
 import { createReadStream } from 'node:fs'
 import { stat, realpath } from 'node:fs/promises'
 import path from 'node:path'
-import { placeholderPng } from './png.mjs'
+import { pictureFor } from './pictures.mjs'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -100,13 +100,14 @@ function sendText(req, res, status, text) {
 }
 
 export function sendPicture(req, res, name) {
-  const png = placeholderPng(name)
+  const { type, data } = pictureFor(name)
   res.writeHead(200, {
-    'Content-Type': 'image/png',
-    'Content-Length': png.length,
+    'Content-Type': type,
+    'Content-Length': data.length,
     'Cache-Control': 'public, max-age=86400',
+    'X-Content-Type-Options': 'nosniff',
   })
-  res.end(req.method === 'HEAD' ? undefined : png)
+  res.end(req.method === 'HEAD' ? undefined : data)
 }
 
 const PICTURE_EXT = /\.(png|jpe?g|gif|webp)$/i

@@ -1,16 +1,19 @@
 /**
  * The app object: launch, show and hide handlers. Launch starts the network
  * watch, the permission listener and the portrait lock; show keeps the chat
- * session going; the first hide drops the login listener.
+ * session going; the first hide drops the login listener. Failed calls are told to the
+ * user once, app-wide (`netWorkError`).
  */
 import { $off, $on } from '@/platform/events'
 import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
+import { nameDialogs } from '@/platform/view/dialogNames'
 import { lockOrientation, getLaunchArguments, setLaunchArguments } from '@/platform/appRuntime'
 import { onPushMessage, getPushClientId } from '@/platform/push'
 import { useStore } from './store'
 import { isSocket } from './chatSession'
 import { permissionListener } from './permissionTips'
 import { appGlobal } from './globals'
+import { listenNetworkError } from './networkError'
 
 export interface AppObject {
   onPushClick?: (data: unknown) => void
@@ -48,6 +51,8 @@ export function onLaunch(): void {
     () => undefined,
   )
   appObject.permissionListener?.()
+  listenNetworkError()
+  nameDialogs()
   void getNetworkType().then((r) => store.updateNetworkType(r.networkType))
   onNetworkStatusChange((s) => store.updateNetworkType(s.networkType))
   lockOrientation('portrait-primary')

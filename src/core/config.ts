@@ -136,7 +136,7 @@ export const tabbarConfig = {
 export const DIY_TABBAR = false
 export const DIY_TABBAR_CONFIG = {
   color: '#101111',
-  selectedColor: '#3276FE',
+  selectedColor: '#206AFE',
   backgroundColor: '#ffffff',
   list: [] as { messageEdit?: string; isBtn?: boolean }[],
 }
@@ -161,27 +161,27 @@ export const themeColorConfig: ThemeColors[] = [
   {
     colorConfig: slots({
       0: 'rgba(51, 51, 51, 1)',
-      1: 'rgba(153, 153, 153, 1)',
+      1: 'rgba(108, 108, 108, 1)',
       2: 'rgba(191, 191, 191, 1)',
       3: '#ffffff',
-      4: 'rgba(47, 152, 254, 1)',
-      5: 'rgba(250, 32, 51, 1)',
+      4: 'rgba(1, 109, 213, 1)',
+      5: 'rgba(221, 5, 24, 1)',
     }),
-    bgColorConfig: slots({ 0: '#F8F8F8', 1: '#FFFFFF', 2: '#F8F8F8', 3: 'rgba(47, 152, 254, 1)' }),
-    bdColorConfig: slots({ 0: 'rgba(237, 237, 237, 1)', 1: 'rgba(248, 248, 248, 1)', 2: 'rgba(47, 152, 254, 1)' }),
+    bgColorConfig: slots({ 0: '#F8F8F8', 1: '#FFFFFF', 2: '#F8F8F8', 3: 'rgba(1, 109, 213, 1)' }),
+    bdColorConfig: slots({ 0: 'rgba(237, 237, 237, 1)', 1: 'rgba(248, 248, 248, 1)', 2: 'rgba(1, 109, 213, 1)' }),
     iconColorConfig: slots({
-      0: 'rgba(47, 152, 254, 1)',
+      0: 'rgba(1, 109, 213, 1)',
       1: 'rgba(51, 51, 51, 1)',
       2: 'rgba(153, 153, 153, 1)',
       3: 'rgba(191, 191, 191, 1)',
       4: 'rgba(255, 255, 255, 1)',
     }),
     btnColorConfig: slots({
-      0: 'rgba(47, 152, 254, 1)',
+      0: 'rgba(1, 109, 213, 1)',
       1: '#fff',
-      2: 'rgba(47, 152, 254, 0.5)',
+      2: 'rgba(1, 109, 213, 0.5)',
       3: '#F8F8F8',
-      4: '#FD762E',
+      4: '#CD4902',
     }),
   },
 ]

@@ -167,7 +167,7 @@ const tabDefs: [string, string, boolean, string][] = [
 export const tabBar = {
   custom: true,
   color: '#101111',
-  selectedColor: '#3276FE',
+  selectedColor: '#206AFE',
   backgroundColor: '#ffffff',
   borderStyle: 'rgba(0,0,0,0.4)',
   height: '50px',

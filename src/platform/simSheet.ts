@@ -29,7 +29,7 @@ export function showSimSheet<T extends string>(title: string, choices: SheetChoi
       const p = document.createElement('div')
       p.className = 'sim-sheet__detail'
       p.textContent = detail
-      p.style.cssText = 'text-align:center;color:#999;font-size:13px;margin-bottom:12px;word-break:break-all'
+      p.style.cssText = 'text-align:center;color:#6c6c6c;font-size:13px;margin-bottom:12px;word-break:break-all'
       sheet.appendChild(p)
     }
     for (const c of choices) {

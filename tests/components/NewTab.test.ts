@@ -64,7 +64,7 @@ describe('role tab bar', () => {
     const w = bar(0, 0)
     const [home, feed] = w.findAll('.new-tab__item')
     expect(home!.classes()).toContain('is-active')
-    expect(home!.find('.new-tab__text').attributes('style')).toContain('color: #3276FE')
+    expect(home!.find('.new-tab__text').attributes('style')).toContain('color: #206AFE')
     expect(feed!.find('.new-tab__text').attributes('style')).toContain('color: #101111')
     expect(home!.find('img').attributes('src')).not.toBe(feed!.find('img').attributes('src'))
     expect(home!.find('img').attributes('src')).toBeTruthy()

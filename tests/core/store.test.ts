@@ -103,7 +103,7 @@ describe('getters', () => {
     expect(t['var(--kivoStatusBar)']).toBe('24px;')
     expect(t['var(--kivoCustomBar)']).toBe('74px;')
     expect(t['var(--kivoFontColor0)']).toBe('rgba(51, 51, 51, 1)')
-    expect(t['var(--kivobtnColor4)']).toBe('#FD762E')
+    expect(t['var(--kivobtnColor4)']).toBe('#CD4902')
     expect('var(--kivoFontColor6)' in t).toBe(false)
   })
 

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtemp, mkdir, writeFile, symlink, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { inflateSync } from 'node:zlib'
 import { start, rawGet, type DevServer } from './helpers'
 
 const PNG_SIGNATURE = '89504e470d0a1a0a'
@@ -92,49 +91,50 @@ describe('path traversal', () => {
   })
 })
 
-describe('generated pictures', () => {
-  function decode(png: Buffer) {
-    const width = png.readUInt32BE(16)
-    const height = png.readUInt32BE(20)
-    let idat = Buffer.alloc(0)
-    for (let at = 8; at < png.length;) {
-      const len = png.readUInt32BE(at)
-      if (png.toString('ascii', at + 4, at + 8) === 'IDAT')
-        idat = Buffer.concat([idat, png.subarray(at + 8, at + 8 + len)])
-      at += 12 + len
-    }
-    return { width, height, raw: inflateSync(idat) }
-  }
+describe('drawn sample pictures', () => {
+  const size = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]
 
   it.each([
-    ['/static/images/banner_home.png'],
-    ['/static/images/icons/ticket'],
-    ['/static/tab/tab_diy3_active.png'],
-    ['/static/goods/cover.jpg'],
-    ['/upload/m14901/20240518/ab12cd.jpeg'],
-    ['/upload/avatar'],
-  ])('answers %s with a 200x200 PNG', async (p) => {
+    ['/static/images/scenic/s1.png', 'image/png', [600, 400]],
+    ['/static/images/hotel/h2.png', 'image/png', [600, 400]],
+    ['/static/images/room/r3_1.png', 'image/png', [600, 400]],
+    ['/static/images/setmeal/m1.png', 'image/png', [400, 400]],
+    ['/static/images/goods/g1.png', 'image/png', [400, 400]],
+    ['/static/images/avatar_1001.png', 'image/png', [160, 160]],
+    ['/static/images/banner/home_tianmen.png', 'image/png', [750, 320]],
+    ['/static/images/hotel/icon/bed.png', 'image/png', [96, 96]],
+    ['/static/images/icons/ticket', 'image/png', [600, 400]],
+    ['/upload/avatar', 'image/png', [160, 160]],
+  ])('answers %s with a %s of %j', async (p, type, dims) => {
     const res = await fetch(srv.url + p)
     expect(res.status).toBe(200)
-    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('content-type')).toBe(type)
     const png = Buffer.from(await res.arrayBuffer())
     expect(png.subarray(0, 8).toString('hex')).toBe(PNG_SIGNATURE)
-    const { width, height, raw } = decode(png)
-    expect([width, height]).toEqual([200, 200])
-    expect(raw.length).toBe(200 * (200 * 3 + 1))
+    expect(size(png)).toEqual(dims)
   })
 
+  it.each([['/static/goods/cover.jpg'], ['/upload/m14901/20240518/ab12cd.jpeg']])(
+    'answers %s with a JPEG',
+    async (p) => {
+      const res = await fetch(srv.url + p)
+      expect(res.headers.get('content-type')).toBe('image/jpeg')
+      const body = Buffer.from(await res.arrayBuffer())
+      expect([body[0], body[1]]).toEqual([0xff, 0xd8])
+    },
+  )
+
   it('gives the same bytes for the same name', async () => {
-    const a = Buffer.from(await (await fetch(`${srv.url}/static/images/a.png`)).arrayBuffer())
-    const b = Buffer.from(await (await fetch(`${srv.url}/static/images/a.png`)).arrayBuffer())
+    const a = Buffer.from(await (await fetch(`${srv.url}/static/images/scenic/s1.png`)).arrayBuffer())
+    const b = Buffer.from(await (await fetch(`${srv.url}/static/images/scenic/s1.png`)).arrayBuffer())
     expect(a.equals(b)).toBe(true)
   })
 
-  it('colours pictures by name', async () => {
-    const names = ['a', 'b', 'c', 'd', 'e', 'f'].map((n) => `${srv.url}/static/images/${n}.png`)
+  it('varies the pictures of a list by the item id', async () => {
+    const names = ['s1', 's2', 's3', 's4', 's5', 's6'].map((n) => `${srv.url}/static/images/scenic/${n}.png`)
     const bodies = await Promise.all(
       names.map(async (u) => Buffer.from(await (await fetch(u)).arrayBuffer()).toString('hex')),
     )
-    expect(new Set(bodies).size).toBeGreaterThan(1)
+    expect(new Set(bodies).size).toBeGreaterThan(3)
   })
 })

@@ -32,7 +32,7 @@ const roles: number[][] = [[0, 2], [1], [0, 2], [2], [0], [1, 2], [1], [0, 2], [
 
 export const tabbar = {
   color: '#101111',
-  selectedColor: '#3276FE',
+  selectedColor: '#206AFE',
   list: tabBar.list.map((item, i): RoleTabItem => ({
     pagePath: item.pagePath,
     text: item.text,

@@ -10,7 +10,7 @@ export const loadingProps = {
   loadingText: { type: String, default: '加载中......' },
 }
 
-const FALLBACK = 'rgba(47, 152, 254, 1)'
+const FALLBACK = 'rgba(1, 109, 213, 1)'
 
 export function useLoading(): { colorConfig: ComputedRef<Record<string, string>> } {
   let store: ReturnType<typeof useStore> | null = null
