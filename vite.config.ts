@@ -6,6 +6,15 @@ import { fileURLToPath } from 'node:url'
 import rpxPlugin from './build/postcss-rpx.ts'
 import vantIconFont from './build/vant-icon-font.ts'
 import staticImages from './build/static-images.ts'
+import { firstScreenChunk } from './build/first-screen-chunk.ts'
+import inlineEndpoints from './build/inline-endpoints.ts'
+import { apiUrls } from './src/core/apiUrls.ts'
+
+const homeTab = firstScreenChunk(
+  'home',
+  fileURLToPath(new URL('./src/pages/tabBar/homePage/homePage.vue', import.meta.url)),
+  fileURLToPath(new URL('./src/pages/tabBar/launchScreen/launchScreen.vue', import.meta.url)),
+)
 
 const devApi = process.env.LUMORA_DEV_API || 'http://127.0.0.1:8080'
 
@@ -21,6 +30,8 @@ export default defineConfig({
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/lumora', import.meta.url))),
     staticImages(fileURLToPath(new URL('./node_modules/.cache/lumora/static-images', import.meta.url))),
     vue(),
+    inlineEndpoints(apiUrls, fileURLToPath(new URL('./src/core/apiUrls.ts', import.meta.url))),
+    homeTab.plugin,
     Components({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
@@ -37,9 +48,12 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
-    // pages load lazily by the hundred: dependency lists for preloading each one would weigh
-    // more in the first script than the little time they save on localhost-fast chunk loads
-    modulePreload: false,
+    // a page's chunk and everything it imports are fetched at once, not one round trip after
+    // another; every browser we run in knows modulepreload, so no polyfill
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [homeTab.startUpGroup, homeTab.group] } },
+    },
   },
   server: {
     proxy: {

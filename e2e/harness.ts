@@ -272,14 +272,10 @@ export function useApp(options: UseAppOptions = {}): App {
 
   async function gatherPageErrors(): Promise<void> {
     if (!context) return
-    const seen = new Set(errors.map((e) => e.id).filter(Boolean))
     for (const p of context.pages()) {
       const list = await p.evaluate(() => window.__errors ?? []).catch(() => [] as HarnessError[])
-      for (const e of list) {
-        if (seen.has(e.id)) continue
-        errors.push(e)
-        seen.add(e.id)
-      }
+      // the binding may have delivered an entry while the page was being read: look again now
+      for (const e of list) if (!errors.some((x) => x.id === e.id)) errors.push(e)
     }
   }
 

@@ -72,12 +72,15 @@ describe('buying a ticket from the home tab', () => {
     await app.tap(app.page.locator(`[data-page="/${HOME_TAB}"] section`, { hasText: '热门景区' }).getByText('查看更多'))
     await app.waitForPage(PAGE.viewMore)
     await app.see('自然风光')
-    expect(await app.lastFields(ID.scenicList)).toMatchObject({
-      sort_field: 'score',
-      sort_type: 'asc',
-      keyword: '',
-      region_code: '430800',
-    })
+    // the list's request leaves beside the categories' one: its answer may come first
+    await expect
+      .poll(() => app.lastFields(ID.scenicList))
+      .toMatchObject({
+        sort_field: 'score',
+        sort_type: 'asc',
+        keyword: '',
+        region_code: '430800',
+      })
 
     // rating sort, then a ticket drawer
     await app.tap(on(PAGE.viewMore, '.star-sort__star'))

@@ -1,8 +1,12 @@
-// Size and speed figures of the built app against our budgets. A benchmark,
-// not a gate: it always exits 0 and marks what is over budget.
+// What a user meets, measured on the built app against our budgets: the first
+// screen beside a bare app of the same stack, real pages opened cold and again
+// on a slow phone and unthrottled, memory after many opens and at a deep stack,
+// and load figures (LCP, CLS, TBT) of three key screens. A benchmark, not a
+// gate: it always exits 0 and marks what is over budget.
 //
 //   node scripts/bench.mjs            (npm run bench builds first)
 //   LUMORA_DIST=/path/to/dist node scripts/bench.mjs
+//   node scripts/bench.mjs --only=firstScreen,minimal   (parts: firstScreen minimal keyScreens phone fast memory)
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -11,47 +15,74 @@ import { CHROMIUM_ARGS, PHONE_CONTEXT, ZHANGJIAJIE, findChromium } from './chrom
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DIST = resolve(process.env.LUMORA_DIST ?? join(ROOT, 'dist'))
+const MINIMAL_SRC = join(ROOT, 'bench', 'minimal')
+const MINIMAL_DIST = join(ROOT, 'node_modules', '.cache', 'lumora-bench', 'minimal')
 const RESULT_FILE = join(ROOT, 'bench-result.json')
+const ONLY = process.argv
+  .find((a) => a.startsWith('--only='))
+  ?.slice(7)
+  .split(',')
+  .filter(Boolean)
 
-const BUDGET = { firstScreenJsKB: 80, firstScreenCssKB: 20, pageOpenMs: 50, heapGrowthPct: 10 }
+const BUDGET = {
+  /** first-screen JS against the bare app's */
+  jsRatio: 1.5,
+  firstScreenCssKB: 20,
+  /** medians on the slow phone */
+  coldOpenMs: 500,
+  repeatOpenMs: 50,
+  cls: 0.02,
+}
+
+/** Lighthouse's default mobile throttling: 4× slower CPU, 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
+const PHONE = { name: 'slow phone', cpu: 4, latency: 150, down: (1.6e6 / 8) * 0.9, up: (750e3 / 8) * 0.9 }
+const FAST = { name: 'unthrottled', cpu: 1, latency: 0, down: -1, up: -1 }
+
 const HOME = '/pages/tabBar/homePage/homePage'
-const PAGES_TIMED = 20
-const PAGES_CYCLED = 50
-
-// Used when the app does not list its pages: ordinary screens a user opens from
-// the home tab, the personal centre and settings.
-const FALLBACK_PAGES = [
-  ...[
-    'attractionDetails',
-    'centreCoupon',
-    'exhibitionHall',
-    'historic',
-    'museum',
-    'popularRestaurants',
-    'popularTickets',
-    'search',
-    'selectCity',
-    'viewMore',
-  ].map((n) => `pages/homePage/${n}/${n}`),
-  ...['myInfo', 'address', 'couponMy', 'level', 'memberLevel', 'inviteFriends'].map((n) => `pages/grzx/${n}/${n}`),
-  ...['aboutUs', 'system', 'feedBack', 'notificationSet'].map((n) => `pages/xtsz/${n}/${n}`),
+// Real screens across the subsystems, each with a query that finds sample data
+// in the API double; none needs a login. Add pages here as they land.
+const PAGES = [
+  ['pages/dlzc/verificationCodeLogin/verificationCodeLogin'],
+  ['pages/dlzc/registerPage/registerPage'],
+  ['pages/homePage/search/search'],
+  ['pages/homePage/selectCity/selectCity'],
+  ['pages/homePage/museum/museum'],
+  ['pages/homePage/viewMore/viewMore'],
+  ['pages/homePage/attractionDetails/attractionDetails', 'aid=101'],
+  ['pages/homePage/popularTickets/popularTickets'],
+  ['pages/homePage/popularRestaurants/popularRestaurants'],
+  ['pages/homePage/restaurantDetails/restaurantDetails', 'aid=501'],
+  ['pages/homePage/groupBuyingDetails/groupBuyingDetails', 'aid=50101'],
+  ['pages/homePage/recomProducts/recomProducts'],
+  ['pages/homePage/ticketDetails/ticketDetails', 'aid=701'],
+  ['pages/hotel/hotel/hotel'],
+  ['pages/hotel/queryResult/queryResult', 'roomNum=1&peopleNum=1&childNum=0&typeNum=1'],
+  ['pages/hotel/hotelDetails/hotelDetails', 'aid=301'],
+  ['pages/grzx/allRule/allRule'],
 ]
+/** Screens whose load figures (LCP, CLS, TBT) are measured, opened straight from the address bar. */
+const KEY_SCREENS = [
+  ['home tab', HOME.slice(1)],
+  ['hotel search', 'pages/hotel/hotel/hotel'],
+  ['scenic-spot details', 'pages/homePage/attractionDetails/attractionDetails?aid=101'],
+]
+const PAGES_CYCLED = 50
+const STACK_DEPTH = 20
 
-const FIRST_SCREEN_TIMEOUT = 30_000
-const IDLE_MS = 500
-const IDLE_LIMIT = 10_000
-const PAINT_TIMEOUT = 5_000
-const STEP_TIMEOUT = 15_000
+const LOAD_TIMEOUT = 30_000
+const PAINT_TIMEOUT = 10_000
+const STEP_TIMEOUT = 20_000
+const QUIET_MS = 300
+const QUIET_LIMIT = 3_000
+const SETTLE_MS = 1_500
 const MAX_FAILED_IN_A_ROW = 5
 // Whatever happens, the bench ends: a hung browser must not hang `npm run bench`.
-const OVERALL_TIMEOUT = 240_000
+const OVERALL_TIMEOUT = 300_000
 
 // ---- sizes ------------------------------------------------------------------
 
 const gzCache = new Map()
-function gzSize(buf) {
-  return gzipSync(buf, { level: 9 }).length
-}
+const gzSize = (buf) => gzipSync(buf, { level: 9 }).length
 function gzFile(file) {
   if (!gzCache.has(file)) gzCache.set(file, gzSize(readFileSync(file)))
   return gzCache.get(file)
@@ -69,32 +100,34 @@ const kindOf = (name) => (/\.css$/.test(name) ? 'css' : /\.[cm]?js$/.test(name) 
 const kb = (bytes) => (bytes == null ? null : Math.round((bytes / 1024) * 10) / 10)
 
 /** The chunk index.html starts the app with. */
-function entryChunk() {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8')
-  const m =
-    /<script\b[^>]*\btype=["']module["'][^>]*\bsrc=["']([^"']+)["']/i.exec(html) ??
-    /<script\b[^>]*\bsrc=["']([^"']+)["']/i.exec(html)
-  return m ? resolve(DIST, m[1].replace(/^\.?\//, '').split('?')[0]) : null
+function entryChunk(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const m = /<script\b[^>]*\btype=["']module["'][^>]*\bsrc=["']([^"']+)["']/i.exec(html)
+  return m ? resolve(dist, m[1].replace(/^\.?\//, '').split('?')[0]) : null
 }
 
-function staticFigures() {
-  const assets = join(DIST, 'assets')
+function staticFigures(dist) {
+  const assets = join(dist, 'assets')
   const files = existsSync(assets) ? [...walk(assets)] : []
-  const total = { js: 0, css: 0 }
+  const total = { js: 0, css: 0, jsFiles: 0, cssFiles: 0 }
   let largest = null
-  const entry = entryChunk()
+  const entry = entryChunk(dist)
   for (const file of files) {
     const kind = kindOf(file)
     if (!kind) continue
     const size = gzFile(file)
     total[kind] += size
+    total[`${kind}Files`]++
     if (kind === 'js' && file !== entry && (!largest || size > largest.gz))
-      largest = { file: relative(DIST, file), gz: size }
+      largest = { file: relative(dist, file), gz: size }
   }
   return {
-    entry: entry ? relative(DIST, entry) : null,
+    entry: entry ? relative(dist, entry) : null,
+    entryKB: entry && existsSync(entry) ? kb(gzFile(entry)) : null,
     totalJsKB: kb(total.js),
     totalCssKB: kb(total.css),
+    jsFiles: total.jsFiles,
+    cssFiles: total.cssFiles,
     largestChunk: largest ? { file: largest.file, kb: kb(largest.gz) } : null,
   }
 }
@@ -119,8 +152,8 @@ function median(xs) {
   const mid = s.length >> 1
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
 }
-const plural = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`
 const round1 = (x) => (x == null ? null : Math.round(x * 10) / 10)
+const round3 = (x) => (x == null ? null : Math.round(x * 1000) / 1000)
 
 async function loadDevServer() {
   const file = join(ROOT, 'devserver', 'index.mjs')
@@ -128,105 +161,190 @@ async function loadDevServer() {
   return import(pathToFileURL(file).href)
 }
 
+/** Builds the bare same-stack app from its fixture, with this repository's Vite. */
+async function buildMinimal() {
+  const { build } = await import('vite')
+  await build({
+    configFile: join(MINIMAL_SRC, 'vite.config.mjs'),
+    build: { outDir: MINIMAL_DIST, emptyOutDir: true },
+  })
+  return MINIMAL_DIST
+}
+
 // ---- in the browser -----------------------------------------------------------
 
-function recordPaints() {
-  window.__benchPaints = []
-  addEventListener('lumora:page-paint', (e) => window.__benchPaints.push(e.detail))
+/** Runs before any script of the page: paint events of the page stack and the load figures. */
+function recordInPage() {
+  window.__bench = { paints: [], lcp: null, shifts: [], longTasks: [] }
+  addEventListener('lumora:page-paint', (e) => window.__bench.paints.push(e.detail))
+  const watch = (type, fn) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(fn)).observe({ type, buffered: true })
+    } catch {
+      // an entry type this browser does not report
+    }
+  }
+  watch('largest-contentful-paint', (e) => (window.__bench.lcp = e.startTime))
+  watch('layout-shift', (e) => {
+    if (!e.hadRecentInput) window.__bench.shifts.push({ at: e.startTime, value: e.value })
+  })
+  watch('longtask', (e) => window.__bench.longTasks.push({ at: e.startTime, ms: e.duration }))
 }
 
-async function firstScreen(page, origin) {
-  const loaded = new Map() // pathname → response
-  let lastAt = Date.now()
-  page.on('response', (res) => {
-    const u = new URL(res.url())
-    if (u.origin !== origin) return
-    const type = res.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet' && !kindOf(u.pathname)) return
-    loaded.set(u.pathname, { res, kind: type === 'stylesheet' || kindOf(u.pathname) === 'css' ? 'css' : 'js' })
-    lastAt = Date.now()
-  })
+/** CLS as Lighthouse counts it: the worst session window (shifts < 1 s apart, 5 s at most). */
+function clsOf(shifts) {
+  let worst = 0
+  let sum = 0
+  let start = -Infinity
+  let last = -Infinity
+  for (const s of [...shifts].sort((a, b) => a.at - b.at)) {
+    if (s.at - last > 1000 || s.at - start > 5000) {
+      sum = 0
+      start = s.at
+    }
+    sum += s.value
+    last = s.at
+    worst = Math.max(worst, sum)
+  }
+  return worst
+}
 
-  await page.goto(`${origin}/#/`, { timeout: FIRST_SCREEN_TIMEOUT })
+/** Total blocking time after the first contentful paint: each long task's time past 50 ms. */
+const tbtOf = (tasks, fcp) =>
+  tasks.filter((t) => fcp == null || t.at + t.ms > fcp).reduce((sum, t) => sum + Math.max(0, t.ms - 50), 0)
+
+async function throttle(cdp, profile) {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latency,
+    downloadThroughput: profile.down,
+    uploadThroughput: profile.up,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
+}
+
+async function newPhonePage(browser, profile) {
+  const context = await browser.newContext({
+    ...PHONE_CONTEXT,
+    permissions: ['geolocation'],
+    geolocation: ZHANGJIAJIE,
+  })
+  await context.addInitScript(recordInPage)
+  const page = await context.newPage()
+  const errors = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  const cdp = await context.newCDPSession(page)
+  await throttle(cdp, profile)
+  await cdp.send('Performance.enable')
+  // requests in flight, to know when an open has settled (the chat socket's long polls aside)
+  const inFlight = new Set()
+  let lastChange = Date.now()
+  const track = (req, on) => {
+    if (/\/socket\//.test(req.url())) return
+    if (on) inFlight.add(req)
+    else inFlight.delete(req)
+    lastChange = Date.now()
+  }
+  page.on('request', (r) => track(r, true))
+  page.on('requestfinished', (r) => track(r, false))
+  page.on('requestfailed', (r) => track(r, false))
+  const quiet = async (ms = QUIET_MS, limit = QUIET_LIMIT) => {
+    const since = Date.now()
+    while (Date.now() - since < limit) {
+      if (!inFlight.size && Date.now() - lastChange >= ms) return
+      await sleep(25)
+    }
+  }
+  return { context, page, cdp, errors, quiet, close: () => context.close().catch(() => undefined) }
+}
+
+async function waitForHome(page) {
   try {
-    await page.waitForFunction(
-      (home) => window.__benchPaints?.some((p) => p.path === home) || window.__lumora?.stack?.().at(-1) === home,
-      HOME,
-      { timeout: FIRST_SCREEN_TIMEOUT, polling: 50 },
-    )
+    await page.waitForFunction((home) => window.__bench.paints.some((p) => p.path === home), HOME, {
+      timeout: LOAD_TIMEOUT,
+      polling: 50,
+    })
   } catch {
     const stack = await page.evaluate(() => window.__lumora?.stack?.() ?? null).catch(() => null)
-    throw new Error(`the home tab did not show within ${FIRST_SCREEN_TIMEOUT} ms (stack: ${JSON.stringify(stack)})`)
+    throw new Error(`the home tab did not show within ${LOAD_TIMEOUT} ms (stack: ${JSON.stringify(stack)})`)
   }
-  // Chunks the first screen pulls in right after its paint still count.
-  const since = Date.now()
-  while (Date.now() - lastAt < IDLE_MS && Date.now() - since < IDLE_LIMIT) await sleep(50)
-  await sleep(Math.max(0, IDLE_MS - (Date.now() - lastAt)))
+}
 
-  const sizes = { js: 0, css: 0 }
-  const files = []
-  for (const [pathname, { res, kind }] of loaded) {
-    const file = resolve(DIST, decodeURIComponent(pathname).replace(/^\/+/, ''))
-    let gz
-    if ((file + sep).startsWith(DIST + sep) && existsSync(file) && statSync(file).isFile()) gz = gzFile(file)
-    else {
-      const body = await res.body().catch(() => null)
-      if (!body) continue
-      gz = gzSize(body)
+/**
+ * Loads an app on the slow phone and reads its first screen: what it downloaded
+ * (gzip, from the files on disk), the requests made before the first paint of
+ * what the user came for, and the load figures.
+ */
+async function firstScreen(browser, { origin, dist, hash = '', painted }) {
+  const s = await newPhonePage(browser, PHONE)
+  try {
+    await s.page.goto(`${origin}/${hash}`, { timeout: LOAD_TIMEOUT })
+    await painted(s.page)
+    await s.quiet(SETTLE_MS, LOAD_TIMEOUT)
+    const seen = await s.page.evaluate((home) => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null
+      const app = window.__bench.paints.find((p) => p.path === home)?.paintedAt ?? null
+      return {
+        fcp,
+        appPaint: app,
+        resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, at: r.startTime })),
+        lcp: window.__bench.lcp,
+        shifts: window.__bench.shifts,
+        longTasks: window.__bench.longTasks,
+      }
+    }, HOME)
+    const paintAt = seen.appPaint ?? seen.fcp
+    const sizes = { js: 0, css: 0 }
+    const files = []
+    const before = { js: 0, css: 0, other: 0 }
+    for (const r of seen.resources) {
+      const u = new URL(r.name)
+      const kind = u.origin === origin ? kindOf(u.pathname) : null
+      if (paintAt != null && r.at <= paintAt) before[kind ?? 'other']++
+      if (!kind) continue
+      const file = resolve(dist, decodeURIComponent(u.pathname).replace(/^\/+/, ''))
+      if (!(file + sep).startsWith(dist + sep) || !existsSync(file)) continue
+      if (files.some((f) => f.path === u.pathname)) continue
+      sizes[kind] += gzFile(file)
+      files.push({ path: u.pathname, kind, kb: kb(gzFile(file)) })
     }
-    sizes[kind] += gz
-    files.push({ path: pathname, kind, kb: kb(gz) })
+    return {
+      jsKB: kb(sizes.js),
+      cssKB: kb(sizes.css),
+      files,
+      requestsBeforePaint: before,
+      paintMs: round1(paintAt),
+      fcpMs: round1(seen.fcp),
+      lcpMs: round1(seen.lcp),
+      cls: round3(clsOf(seen.shifts)),
+      tbtMs: round1(tbtOf(seen.longTasks, seen.fcp)),
+      errors: s.errors,
+    }
+  } finally {
+    await s.close()
   }
-  const paint = await page.evaluate((home) => window.__benchPaints.find((p) => p.path === home) ?? null, HOME)
-  return { jsKB: kb(sizes.js), cssKB: kb(sizes.css), files, homePaintMs: paint ? round1(paint.paintedAt) : null }
 }
 
-async function pageList(page) {
-  const listed = await page
-    .evaluate(() => (typeof window.__lumora?.pages === 'function' ? window.__lumora.pages() : null))
-    .catch(() => null)
-  if (!Array.isArray(listed) || !listed.length)
-    return { source: 'fallback', pages: FALLBACK_PAGES.slice(0, PAGES_TIMED) }
-  const paths = listed
-    .map((p) => (typeof p === 'string' ? p : p?.path))
-    .filter((p) => typeof p === 'string')
-    .map((p) => p.replace(/^\/+/, ''))
-    .filter((p) => !p.startsWith('pages/tabBar/'))
-  // Ordinary screens first, as in the fallback; the registry order decides the rest.
-  const preferred = /^pages\/(homePage|grzx|xtsz)\//
-  const ordered = [...paths.filter((p) => preferred.test(p)), ...paths.filter((p) => !preferred.test(p))]
-  return { source: '__lumora.pages()', pages: ordered.slice(0, PAGES_TIMED) }
+const homePainted = (page) => waitForHome(page)
+const fcpPainted = (page) =>
+  page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: LOAD_TIMEOUT,
+    polling: 50,
+  })
+const pagePainted = (path) => (page) =>
+  page.waitForFunction((p) => window.__bench.paints.some((x) => x.path === p), `/${path.split('?')[0]}`, {
+    timeout: LOAD_TIMEOUT,
+    polling: 50,
+  })
+
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
 }
 
-/** Opens one page as a user does and returns paint time, then goes back to the home tab. */
-async function openAndBack(page, path) {
-  const result = await withTimeout(
-    page.evaluate(
-      async ({ path, timeout }) => {
-        const want = '/' + path
-        let off = () => {}
-        const painted = new Promise((resolve) => {
-          const on = (e) => e.detail?.path === want && resolve(e.detail)
-          addEventListener('lumora:page-paint', on)
-          const t = setTimeout(() => resolve(null), timeout)
-          off = () => (removeEventListener('lumora:page-paint', on), clearTimeout(t))
-        })
-        try {
-          await window.__lumora.navigateTo(want)
-        } catch (e) {
-          off()
-          return { error: `navigateTo failed: ${e?.errMsg ?? e?.message ?? String(e)}` }
-        }
-        const d = await painted
-        off()
-        return d ? { ms: d.paintedAt - d.openedAt } : { error: `no page paint within ${timeout} ms` }
-      },
-      { path, timeout: PAINT_TIMEOUT },
-    ),
-    STEP_TIMEOUT,
-    `opening ${path}`,
-  )
-  await page.evaluate(() => window.__lumora.navigateBack())
+async function backHome(page) {
+  await page.evaluate(() => window.__lumora.navigateBack(1))
   const back = await page
     .waitForFunction(
       (home) => {
@@ -238,32 +356,133 @@ async function openAndBack(page, path) {
     )
     .then(() => true)
     .catch(() => false)
-  if (!back) {
-    // The page opened something else (a login gate, a redirect): start clean.
+  // the page opened something else (a login gate, a redirect): start clean
+  if (!back)
     await withTimeout(
       page.evaluate((home) => window.__lumora.switchTab(home), HOME),
       STEP_TIMEOUT,
       'switching back to the home tab',
     )
-  }
-  return result
 }
 
-async function heapUsed(cdp) {
+/**
+ * Opens one page as a user does: the time from the open to the page's first
+ * paint, and the main thread's busy time until the page's requests settled.
+ */
+async function openTimed(s, [path, query], { back = true } = {}) {
+  const t0 = await taskSeconds(s.cdp)
+  const result = await withTimeout(
+    s.page.evaluate(
+      async ({ url, want, timeout }) => {
+        let off = () => {}
+        const painted = new Promise((resolve) => {
+          const on = (e) => e.detail?.path === want && resolve(e.detail)
+          addEventListener('lumora:page-paint', on)
+          const t = setTimeout(() => resolve(null), timeout)
+          off = () => (removeEventListener('lumora:page-paint', on), clearTimeout(t))
+        })
+        try {
+          await window.__lumora.navigateTo(url)
+        } catch (e) {
+          off()
+          return { error: `navigateTo failed: ${e?.errMsg ?? e?.message ?? String(e)}` }
+        }
+        const d = await painted
+        off()
+        return d ? { ms: d.paintedAt - d.openedAt } : { error: `no paint within ${timeout} ms` }
+      },
+      { url: `/${path}${query ? `?${query}` : ''}`, want: `/${path}`, timeout: PAINT_TIMEOUT },
+    ),
+    STEP_TIMEOUT,
+    `opening ${path}`,
+  )
+  await s.quiet()
+  const cpuMs = ((await taskSeconds(s.cdp)) - t0) * 1000
+  if (back) await backHome(s.page)
+  return { path, ...result, cpuMs: round1(cpuMs) }
+}
+
+function timingFigures(runs) {
+  const ok = runs.filter((r) => typeof r.ms === 'number')
+  const ms = ok.map((r) => r.ms)
+  const cpu = ok.map((r) => r.cpuMs)
+  return {
+    medianMs: round1(median(ms)),
+    maxMs: round1(ms.length ? Math.max(...ms) : null),
+    cpuMedianMs: round1(median(cpu)),
+    cpuMaxMs: round1(cpu.length ? Math.max(...cpu) : null),
+    measured: ms.length,
+    failed: runs.length - ms.length,
+  }
+}
+
+/** Every listed page cold (its code not fetched yet in this browser), then again. */
+async function pageOpens(browser, origin, profile, notes) {
+  const s = await newPhonePage(browser, profile)
+  try {
+    await s.page.goto(`${origin}/#/`, { timeout: LOAD_TIMEOUT })
+    await waitForHome(s.page)
+    await s.quiet(SETTLE_MS, LOAD_TIMEOUT)
+    const runs = { cold: [], again: [] }
+    let failedInARow = 0
+    for (const round of ['cold', 'again']) {
+      for (const p of PAGES) {
+        if (failedInARow >= MAX_FAILED_IN_A_ROW) break
+        let r
+        try {
+          r = await openTimed(s, p)
+        } catch (err) {
+          r = { path: p[0], error: err.message }
+          await backHome(s.page).catch(() => undefined)
+        }
+        failedInARow = r.error ? failedInARow + 1 : 0
+        runs[round].push(r)
+      }
+    }
+    const failures = [...runs.cold, ...runs.again].filter((r) => r.error)
+    if (failures.length)
+      notes.push(`${profile.name}: ${failures.length} open(s) failed, e.g. ${failures[0].path}: ${failures[0].error}`)
+    if (s.errors.length)
+      notes.push(`${profile.name}: page errors, e.g. ${[...new Set(s.errors)].slice(0, 2).join('; ')}`)
+    return { cold: timingFigures(runs.cold), again: timingFigures(runs.again), runs }
+  } finally {
+    await s.close()
+  }
+}
+
+async function memorySample(cdp) {
   // Twice: the first collection can leave finalisable objects for the second.
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+  return { heapMB: round1(usedSize / 2 ** 20), domNodes: nodes, listeners: jsEventListeners }
 }
 
-function timingFigures(runs) {
-  const ms = runs.filter((r) => typeof r.ms === 'number').map((r) => r.ms)
-  return {
-    medianMs: round1(median(ms)),
-    maxMs: round1(ms.length ? Math.max(...ms) : null),
-    measured: ms.length,
-    failed: runs.length - ms.length,
+/** Heap and DOM after many opened-and-closed pages, and with a deep stack. */
+async function memoryFigures(browser, origin, notes) {
+  const s = await newPhonePage(browser, FAST)
+  try {
+    await s.cdp.send('HeapProfiler.enable')
+    await s.page.goto(`${origin}/#/`, { timeout: LOAD_TIMEOUT })
+    await waitForHome(s.page)
+    await s.quiet(SETTLE_MS, LOAD_TIMEOUT)
+    const start = await memorySample(s.cdp)
+    for (let i = 0; i < PAGES_CYCLED; i++) await openTimed(s, PAGES[i % PAGES.length]).catch(() => backHome(s.page))
+    const afterCycle = await memorySample(s.cdp)
+    let depth = 1
+    for (let i = 0; depth < STACK_DEPTH && i < STACK_DEPTH * 2; i++) {
+      const r = await openTimed(s, PAGES[i % PAGES.length], { back: false }).catch((err) => ({ error: err.message }))
+      depth = await s.page.evaluate(() => window.__lumora.stack().length)
+      if (r.error) notes.push(`deep stack: ${r.path ?? ''} ${r.error}`)
+    }
+    const deep = { ...(await memorySample(s.cdp)), depth }
+    await s.page.evaluate((home) => window.__lumora.reLaunch(home), HOME)
+    await waitForHome(s.page)
+    const afterDeep = await memorySample(s.cdp)
+    return { start, afterCycle, pagesCycled: PAGES_CYCLED, deep, afterDeep }
+  } finally {
+    await s.close()
   }
 }
 
@@ -273,11 +492,13 @@ async function browserFigures(notes) {
   if (!executablePath) throw new Error('no Chromium found: run node scripts/ensure-chromium.mjs')
   const { startServer } = await loadDevServer()
 
-  let server, browser
+  const servers = []
+  let browser
   const closeAll = async () => {
     await browser?.close().catch(() => undefined)
-    await Promise.resolve(server?.close()).catch(() => undefined)
-    browser = server = undefined
+    await Promise.all(servers.map((s) => Promise.resolve(s.close()).catch(() => undefined)))
+    browser = undefined
+    servers.length = 0
   }
   const watchdog = setTimeout(() => {
     console.error(`bench: gave up after ${OVERALL_TIMEOUT / 1000} s`)
@@ -285,80 +506,43 @@ async function browserFigures(notes) {
   }, OVERALL_TIMEOUT)
   watchdog.unref()
 
-  const out = { firstScreen: null, pageOpen: null, heap: null }
+  const out = {}
+  const step = async (name, fn) => {
+    if (ONLY && !ONLY.includes(name)) return
+    try {
+      out[name] = await fn()
+    } catch (err) {
+      notes.push(`${name}: ${err.message.split('\n')[0]}`)
+    }
+  }
   try {
-    server = await withTimeout(
-      startServer({ port: 0, quiet: true, distDir: DIST }),
-      STEP_TIMEOUT,
-      'starting the devserver',
-    )
+    const serve = async (distDir) => {
+      const server = await withTimeout(startServer({ port: 0, quiet: true, distDir }), STEP_TIMEOUT, 'the devserver')
+      servers.push(server)
+      return new URL(server.url).origin
+    }
+    const origin = await serve(DIST)
     browser = await withTimeout(chromium.launch({ executablePath, args: CHROMIUM_ARGS }), 60_000, 'launching Chromium')
-    const context = await browser.newContext({
-      ...PHONE_CONTEXT,
-      permissions: ['geolocation'],
-      geolocation: ZHANGJIAJIE,
+
+    await step('firstScreen', () => firstScreen(browser, { origin, dist: DIST, hash: '#/', painted: homePainted }))
+    await step('minimal', async () => {
+      const dist = await buildMinimal()
+      const minimalOrigin = await serve(dist)
+      return firstScreen(browser, { origin: minimalOrigin, dist, painted: fcpPainted })
     })
-    await context.addInitScript(recordPaints)
-    const page = await context.newPage()
-    const pageErrors = []
-    page.on('pageerror', (e) => pageErrors.push(e.message))
-
-    const origin = new URL(server.url).origin
-    out.firstScreen = await firstScreen(page, origin)
-
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('HeapProfiler.enable')
-    const heapStart = await heapUsed(cdp)
-
-    const { source, pages } = await pageList(page)
-    const first = []
-    const second = []
-    const failures = []
-    let opened = 0
-    let failedInARow = 0
-    let heapWarm = null
-    const openOne = async (path, into) => {
-      // Pages that never paint cost the paint timeout each: give up on a dead app early.
-      if (failedInARow >= MAX_FAILED_IN_A_ROW) return
-      let r
-      try {
-        r = await openAndBack(page, path)
-      } catch (err) {
-        r = { error: err.message }
+    await step('keyScreens', async () => {
+      const screens = []
+      for (const [name, path] of KEY_SCREENS) {
+        const r = await firstScreen(browser, { origin, dist: DIST, hash: `#/${path}`, painted: pagePainted(path) })
+        screens.push({ name, path, ...r })
       }
-      opened++
-      failedInARow = r.error ? failedInARow + 1 : 0
-      if (r.error) failures.push(`${path}: ${r.error}`)
-      into?.push({ path, ...r })
-    }
-    for (const p of pages) await openOne(p, first) // each page's chunk is fetched here, as a user meets it
-    heapWarm = await heapUsed(cdp)
-    for (const p of pages) await openOne(p, second)
-    for (let i = 0; opened < PAGES_CYCLED && pages.length && failedInARow < MAX_FAILED_IN_A_ROW; i++)
-      await openOne(pages[i % pages.length])
-    if (failedInARow >= MAX_FAILED_IN_A_ROW)
-      notes.push(`stopped opening pages after ${MAX_FAILED_IN_A_ROW} failures in a row`)
-    const heapEnd = await heapUsed(cdp)
-
-    out.pageOpen = {
-      source,
-      pages,
-      first: timingFigures(first),
-      second: timingFigures(second),
-      runs: { first, second },
-    }
-    out.heap = {
-      startMB: round1(heapStart / 2 ** 20),
-      warmMB: round1(heapWarm / 2 ** 20),
-      endMB: round1(heapEnd / 2 ** 20),
-      pagesOpened: opened,
-      growthPct: round1(((heapEnd - heapStart) / heapStart) * 100),
-      growthSinceWarmPct: round1(((heapEnd - heapWarm) / heapWarm) * 100),
-    }
-    if (failures.length)
-      notes.push(`${failures.length} page open(s) failed, e.g. ${[...new Set(failures)].slice(0, 3).join('; ')}`)
-    if (pageErrors.length)
-      notes.push(`${pageErrors.length} page error(s), e.g. ${[...new Set(pageErrors)].slice(0, 3).join('; ')}`)
+      return screens
+    })
+    await step('phone', () => pageOpens(browser, origin, PHONE, notes))
+    await step('fast', () => pageOpens(browser, origin, FAST, notes))
+    await step('memory', () => memoryFigures(browser, origin, notes))
+    for (const e of new Set([...(out.firstScreen?.errors ?? []), ...(out.keyScreens ?? []).flatMap((k) => k.errors)]))
+      notes.push(`page error on load: ${e}`)
   } catch (err) {
     notes.push(`browser figures incomplete: ${err.message}`)
   } finally {
@@ -373,53 +557,64 @@ async function browserFigures(notes) {
 function printTable(r) {
   const rows = []
   const row = (label, value, unit, budget, detail = '') => {
-    const shown = value == null ? '–' : `${value} ${unit}`
-    const over = value != null && budget != null && value > budget
-    rows.push([
-      label,
-      shown,
-      budget == null ? '' : `${budget} ${unit}`,
-      over ? 'OVER BUDGET' : budget == null || value == null ? '' : 'ok',
-      detail,
-    ])
+    const shown = value == null ? '–' : `${value}${unit ? ` ${unit}` : ''}`
+    const verdict = value == null || budget == null ? '' : value > budget ? 'NOT MET' : 'met'
+    rows.push([label, shown, budget == null ? '' : `≤ ${budget}${unit ? ` ${unit}` : ''}`, verdict, detail])
   }
   const fs = r.firstScreen
+  const mini = r.minimal
+  const count = (x) => (x ? `${x.js} JS, ${x.css} CSS, ${x.other} other` : '')
+  const files = (x, kind) => {
+    const n = x?.files.filter((f) => f.kind === kind).length
+    return n == null ? '' : `${n} file${n === 1 ? '' : 's'}`
+  }
+  row('First screen JS (gzip)', fs?.jsKB, 'KB', null, files(fs, 'js'))
+  row('  bare same-stack app', mini?.jsKB, 'KB', null, files(mini, 'js'))
+  const ratio = fs?.jsKB && mini?.jsKB ? Math.round((fs.jsKB / mini.jsKB) * 100) / 100 : null
+  row('  ratio', ratio, '×', BUDGET.jsRatio)
+  row('First screen CSS (gzip)', fs?.cssKB, 'KB', BUDGET.firstScreenCssKB, files(fs, 'css'))
+  row('  bare same-stack app', mini?.cssKB, 'KB', null)
   row(
-    'First screen JS (gzip)',
-    fs?.jsKB,
-    'KB',
-    BUDGET.firstScreenJsKB,
-    fs ? `${plural(fs.files.filter((f) => f.kind === 'js').length, 'file')}` : '',
+    'Requests before the home paint',
+    fs ? fs.requestsBeforePaint.js + fs.requestsBeforePaint.css : null,
+    '',
+    null,
+    count(fs?.requestsBeforePaint),
   )
   row(
-    'First screen CSS (gzip)',
-    fs?.cssKB,
-    'KB',
-    BUDGET.firstScreenCssKB,
-    fs ? `${plural(fs.files.filter((f) => f.kind === 'css').length, 'file')}` : '',
+    '  bare app, before its paint',
+    mini ? mini.requestsBeforePaint.js + mini.requestsBeforePaint.css : null,
+    '',
+    null,
+    count(mini?.requestsBeforePaint),
   )
-  row('Total JS (gzip)', r.total.totalJsKB, 'KB', null)
-  row('Total CSS (gzip)', r.total.totalCssKB, 'KB', null)
+  row('Entry chunk (gzip)', r.total.entryKB, 'KB', null, r.total.entry ?? '')
+  row('Total JS (gzip)', r.total.totalJsKB, 'KB', null, `${r.total.jsFiles} files`)
+  row('Total CSS (gzip)', r.total.totalCssKB, 'KB', null, `${r.total.cssFiles} files`)
   row('Largest page chunk (gzip)', r.total.largestChunk?.kb, 'KB', null, r.total.largestChunk?.file ?? '')
-  const po = r.pageOpen
-  const n = (t) => (t ? `${t.measured} pages${t.failed ? `, ${t.failed} failed` : ''}` : '')
-  row('Page open, first: median', po?.first.medianMs, 'ms', BUDGET.pageOpenMs, n(po?.first))
-  row('Page open, first: max', po?.first.maxMs, 'ms', BUDGET.pageOpenMs)
-  row('Page open, again: median', po?.second.medianMs, 'ms', BUDGET.pageOpenMs, n(po?.second))
-  row('Page open, again: max', po?.second.maxMs, 'ms', BUDGET.pageOpenMs)
-  const h = r.heap
-  row('Heap after first screen', h?.startMB, 'MB', null)
-  row('Heap, page code loaded', h?.warmMB, 'MB', null)
-  row(`Heap after ${h?.pagesOpened ?? PAGES_CYCLED} pages`, h?.endMB, 'MB', null)
-  // The budget is about pages left behind, not about code fetched once: compare with the heap
-  // after each page's chunk was loaded, and show the change since the first screen beside it.
-  row(
-    'Heap change',
-    h?.growthSinceWarmPct,
-    '%',
-    BUDGET.heapGrowthPct,
-    h ? `${h.growthPct} % since the first screen, code included` : '',
-  )
+  for (const [key, label, budgets] of [
+    ['phone', 'slow phone', { cold: BUDGET.coldOpenMs, again: BUDGET.repeatOpenMs }],
+    ['fast', 'unthrottled', {}],
+  ]) {
+    const p = r[key]
+    for (const round of ['cold', 'again']) {
+      const t = p?.[round]
+      const n = t ? `${t.measured} pages${t.failed ? `, ${t.failed} failed` : ''}` : ''
+      row(`Open, ${label}, ${round}: median`, t?.medianMs, 'ms', budgets[round] ?? null, n)
+      row(`  max`, t?.maxMs, 'ms', null)
+      row(`  main-thread CPU per open: median`, t?.cpuMedianMs, 'ms', null, t ? `max ${t.cpuMaxMs} ms` : '')
+    }
+  }
+  const m = r.memory
+  const mem = (x) => (x ? `${x.domNodes} DOM nodes, ${x.listeners} listeners` : '')
+  row('Heap after the first screen', m?.start.heapMB, 'MB', null, mem(m?.start))
+  row(`Heap after ${PAGES_CYCLED} pages opened and closed`, m?.afterCycle.heapMB, 'MB', null, mem(m?.afterCycle))
+  row(`Heap at a stack ${m?.deep.depth ?? STACK_DEPTH} deep`, m?.deep.heapMB, 'MB', null, mem(m?.deep))
+  row('Heap back at the home tab', m?.afterDeep.heapMB, 'MB', null, mem(m?.afterDeep))
+  for (const k of r.keyScreens ?? []) {
+    row(`Load on the slow phone, ${k.name}: LCP`, k.lcpMs, 'ms', null, `FCP ${k.fcpMs} ms, TBT ${k.tbtMs} ms`)
+    row(`  CLS`, k.cls, '', BUDGET.cls)
+  }
 
   const widths = [0, 1, 2, 3].map((i) =>
     Math.max(...rows.map((x) => x[i].length), ['', 'value', 'budget', ''][i].length),
@@ -430,6 +625,7 @@ function printTable(r) {
       .join('  ')
       .trimEnd()
   console.log(`\nLumora bench (${r.dist})`)
+  console.log(`slow phone: ${PHONE.cpu}× CPU, ${PHONE.latency} ms round trips, 1.6 Mbit/s down, 750 kbit/s up`)
   console.log(line(['', 'value', 'budget', '', '']))
   for (const x of rows) console.log(line(x))
   for (const note of r.notes) console.log(`note: ${note}`)
@@ -441,14 +637,17 @@ async function main() {
     return
   }
   const notes = []
-  const total = staticFigures()
-  let live = { firstScreen: null, pageOpen: null, heap: null }
+  const missing = PAGES.filter(([p]) => !existsSync(join(ROOT, 'src', `${p}.vue`)))
+  if (missing.length)
+    notes.push(`listed pages without a file (drawn as placeholders): ${missing.map(([p]) => p).join(', ')}`)
+  const total = staticFigures(DIST)
+  let live = {}
   try {
     live = await browserFigures(notes)
   } catch (err) {
     notes.push(`browser figures skipped: ${err.message}`)
   }
-  const result = { at: new Date().toISOString(), dist: DIST, budget: BUDGET, total, ...live, notes }
+  const result = { at: new Date().toISOString(), dist: DIST, budget: BUDGET, profile: PHONE, total, ...live, notes }
   printTable(result)
   writeFileSync(RESULT_FILE, `${JSON.stringify(result, null, 2)}\n`)
   console.log(`\nfigures written to ${relative(process.cwd(), RESULT_FILE) || RESULT_FILE}`)

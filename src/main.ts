@@ -2,17 +2,15 @@
  * Start-up: page services and layout sizes on every page, app-wide values,
  * the app object's life cycle, then the entry page (or the page the address names).
  */
-import { createApp, type Component } from 'vue'
+import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import PendingPage from './components/PendingPage.vue'
 import { getSystemInfoSync } from './platform/system'
 import { initNativeTabBar } from './platform/tabBar'
 import { entryPagePath, findRoute, pages as registeredPages, tabBar } from './platform/pageRegistry'
 import * as pages from './platform/pageStack'
 import { isSim } from './platform/mode'
 import { IS_DEV, LOGIN_PAGE_URL, needLoginPages, PAGE_SIZE, SYSTEM_CONFIG } from './core/config'
-import { apiUrls } from './core/apiUrls'
 import { appGlobal } from './core/globals'
 import { computeLayoutSizes, layout, setLayout } from './core/layout'
 import { session } from './core/http'
@@ -24,11 +22,12 @@ import { createRouter } from './kit/router'
 import { services } from './kit/services'
 import { installApi } from './kit/api'
 import { message } from './kit/message'
-import { validate } from './kit/validate'
 import { util } from './kit/util'
 import { globalPage } from './kit/globalPage'
 import { installKitComponents } from './kit/installComponents'
 import { installAppComponents } from './components/installAppComponents'
+import { fetchPage, loadPage } from './pageLoader'
+import { launchTarget } from './pages/tabBar/launchScreen/launchTarget'
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -58,10 +57,8 @@ Object.assign(app.config.globalProperties, {
   $message: message,
   $util: util,
   $store: store,
-  $validate: validate,
 })
 
-appGlobal.apiUrls = apiUrls
 appGlobal.IS_DEV = IS_DEV === 0 ? 0 : 1
 appGlobal.PAGE_SIZE = PAGE_SIZE
 appGlobal.SYSTEM_CONFIG = SYSTEM_CONFIG
@@ -69,16 +66,7 @@ Object.assign(globalThis, { $store: store })
 
 initNativeTabBar(tabBar.list)
 
-const views = {
-  ...import.meta.glob('./pages/*/*/*.vue'),
-  ...import.meta.glob('./pages/addressBook/components/*/index.vue'),
-}
-pages.setPageLoader(async (path) => {
-  const load = views[`./${path}.vue`]
-  if (!load) return PendingPage
-  const mod = (await load()) as { default: Component }
-  return mod.default
-})
+pages.setPageLoader(loadPage)
 
 // an address typed into the bar goes through the login gate like any open
 pages.setExternalOpen((url) => void router.open(url))
@@ -100,6 +88,8 @@ async function start() {
   const { path } = pages.parseUrl(url)
   let opened: Promise<void>
   if (path === entryPagePath || !findRoute(path)) {
+    // the launch screen only hands on to a tab: fetch that tab's code beside its own
+    void fetchPage(launchTarget().slice(1)).catch(() => undefined)
     opened = pages.reLaunch(`/${entryPagePath}`)
   } else if (router.needsLogin(url)) {
     opened = pages.reLaunch(LOGIN_PAGE_URL)
@@ -113,6 +103,13 @@ async function start() {
 }
 
 const ready = start()
+
+// The endpoint table, for code that looks keys up by name; pages carry their own paths, and
+// nothing on the first screen reads it, so it is published once the first page is up.
+void ready
+  .then(() => import('./core/apiUrls'))
+  .then((m) => (appGlobal.apiUrls = m.apiUrls))
+  .catch(() => undefined)
 
 if (isSim) {
   // hooks for the simulated phone, the end-to-end tests and the benchmark

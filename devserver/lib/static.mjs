@@ -1,7 +1,9 @@
 // The built app from dist/, and drawn sample pictures for the resource bucket and uploads.
 import { createReadStream } from 'node:fs'
-import { stat, realpath } from 'node:fs/promises'
+import { readFile, stat, realpath } from 'node:fs/promises'
 import path from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import { pictureFor } from './pictures.mjs'
 
 const TYPES = {
@@ -79,15 +81,70 @@ async function findFile(distDir, segments) {
   return { file, size: info.size, mtime: info.mtime }
 }
 
-function sendFile(req, res, found, cacheControl) {
-  const type = TYPES[path.extname(found.file).toLowerCase()] || 'application/octet-stream'
-  res.writeHead(200, {
+// Text formats shrink to a fifth or less; pictures, fonts and media are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.webmanifest', '.wasm'])
+const MIN_COMPRESSED_SIZE = 512
+const ENCODERS = {
+  br: promisify((buf, cb) =>
+    brotliCompress(buf, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: buf.length } }, cb),
+  ),
+  gzip: promisify((buf, cb) => gzip(buf, { level: 9 }, cb)),
+}
+
+/**
+ * The encoding to answer with, from an Accept-Encoding header: the one the client
+ * weighs highest, brotli on a tie, honouring "q=0" refusals and "*"; null for none.
+ */
+export function chooseEncoding(header) {
+  const q = new Map()
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    const value = qParam ? Number(qParam.slice(2)) : 1
+    q.set(name, Number.isFinite(value) ? value : 0)
+  }
+  const weight = (name) => q.get(name) ?? q.get('*') ?? 0
+  const best = ['br', 'gzip'].reduce((a, b) => (weight(b) > weight(a) ? b : a))
+  return weight(best) > 0 ? best : null
+}
+
+// dist/ changes only with a build: keep each compressed file until its size or time changes
+const compressedCache = new Map()
+const COMPRESSED_CACHE_MAX = 2000
+
+async function compressed(found, encoding) {
+  const key = `${encoding} ${found.file}`
+  const stamp = `${found.size} ${found.mtime.getTime()}`
+  const hit = compressedCache.get(key)
+  if (hit && hit.stamp === stamp) return hit.body
+  const body = await ENCODERS[encoding](await readFile(found.file))
+  if (compressedCache.size >= COMPRESSED_CACHE_MAX) compressedCache.delete(compressedCache.keys().next().value)
+  compressedCache.set(key, { stamp, body })
+  return body
+}
+
+async function sendFile(req, res, found, cacheControl) {
+  const ext = path.extname(found.file).toLowerCase()
+  const type = TYPES[ext] || 'application/octet-stream'
+  const headers = {
     'Content-Type': type,
     'Content-Length': found.size,
     'Cache-Control': cacheControl,
     'Last-Modified': found.mtime.toUTCString(),
     'X-Content-Type-Options': 'nosniff',
-  })
+  }
+  const canCompress = COMPRESSIBLE.has(ext) && found.size >= MIN_COMPRESSED_SIZE
+  if (canCompress) {
+    headers.Vary = 'Accept-Encoding'
+    const encoding = chooseEncoding(req.headers['accept-encoding'])
+    if (encoding) {
+      const body = await compressed(found, encoding)
+      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length })
+      return res.end(req.method === 'HEAD' ? undefined : body)
+    }
+  }
+  res.writeHead(200, headers)
   if (req.method === 'HEAD') return res.end()
   const stream = createReadStream(found.file)
   stream.on('error', () => res.destroy())

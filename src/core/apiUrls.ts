@@ -3,7 +3,8 @@
  * call time; a key with no entry yields undefined and the request client fails
  * that call at once without sending anything.
  */
-import { API_VERSION } from './config'
+// with its extension: the build reads this table too, through Vite's config loader
+import { API_VERSION } from './apiVersion.ts'
 
 /** Path of one server endpoint: "/" + prefix + "/" + the 13-hex id. */
 export function endpointPath(id: string, prefix: string = API_VERSION): string {

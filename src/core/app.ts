@@ -9,9 +9,8 @@ import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
 import { nameDialogs } from '@/platform/view/dialogNames'
 import { lockOrientation, getLaunchArguments, setLaunchArguments } from '@/platform/appRuntime'
 import { onPushMessage, getPushClientId } from '@/platform/push'
+import { getSystemInfoSync } from '@/platform/system'
 import { useStore } from './store'
-import { isSocket } from './chatSession'
-import { permissionListener } from './permissionTips'
 import { appGlobal } from './globals'
 import { listenNetworkError } from './networkError'
 
@@ -20,6 +19,15 @@ export interface AppObject {
   onPushReceive?: (data: unknown) => void
   onLaunchArgs?: (args: Record<string, string>) => void
   permissionListener?: () => void
+}
+
+/** Starts the permission tips on Android; elsewhere their code never loads. */
+function permissionListener(): void {
+  if (getSystemInfoSync().platform !== 'android') return
+  import('./permissionTips').then(
+    (m) => m.permissionListener(),
+    (err) => console.error('[app] permission tips failed to load', err),
+  )
 }
 
 export const appObject: AppObject = { permissionListener }
@@ -39,8 +47,9 @@ export function parseLaunchArguments(text: string): Record<string, string> | nul
   return out
 }
 
+// the chat bootstrap (and its socket) loads with its first run, off the start-up path
 function runIsSocket() {
-  isSocket().catch((err) => console.error('[app] chat bootstrap failed', err))
+  import('./chatSession').then((m) => m.isSocket()).catch((err) => console.error('[app] chat bootstrap failed', err))
 }
 
 export function onLaunch(): void {

@@ -60,7 +60,7 @@ export const AMAP_WEB_KEY = (env.VITE_AMAP_KEY ?? '').trim()
 export const CHAT_SDK_APP_ID = (env.VITE_CHAT_APP_ID ?? '').trim()
 
 // ---- API and lists ----
-export const API_VERSION = 'm14901'
+export { API_VERSION } from './apiVersion'
 export const INTERFACE_PREFIX = 'api'
 export const PAGE_SIZE = 15
 export const IS_DEV: number = Number(env.VITE_IS_DEV ?? 0) || 0

@@ -4,9 +4,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Resvg } from '@resvg/resvg-js'
-// @ts-expect-error plain ES module of the build, without types
 import { writeStaticImages, renderStaticImages } from '../../build/static-images/render.mjs'
-// @ts-expect-error plain ES module of the build, without types
 import { svgFor } from '../../build/static-images/drawings.mjs'
 
 const root = join(import.meta.dirname, '../..')

@@ -3,13 +3,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtemp, mkdir, writeFile, symlink, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import http from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { start, rawGet, type DevServer } from './helpers'
+import { chooseEncoding } from '../../devserver/lib/static.mjs'
 
 const PNG_SIGNATURE = '89504e470d0a1a0a'
 let srv: DevServer
 let bare: DevServer
 let work: string
 const tabIcon = Buffer.from('real tab icon bytes')
+const bigScript = 'export function home(){return "首页"}\n'.repeat(200)
+const bigStyle = '.home-strip{margin:4vw 4vw 0}\n'.repeat(100)
+const bigSvg = `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="1" height="1"/>'.repeat(50)}</svg>`
 
 beforeAll(async () => {
   work = await mkdtemp(path.join(tmpdir(), 'lumora-dist-'))
@@ -19,6 +25,10 @@ beforeAll(async () => {
   await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>Lumora</title>')
   await writeFile(path.join(dist, 'assets', 'index-B3x9Kq1Z.js'), 'console.log(1)')
   await writeFile(path.join(dist, 'static', 'tab', 'tab_diy0.png'), tabIcon)
+  await writeFile(path.join(dist, 'assets', 'home-Dk3l9aQ2.js'), bigScript)
+  await writeFile(path.join(dist, 'assets', 'home-Dk3l9aQ2.css'), bigStyle)
+  await writeFile(path.join(dist, 'static', 'logo.svg'), bigSvg)
+  await writeFile(path.join(dist, 'static', 'photo.png'), Buffer.alloc(4096, 7))
   await writeFile(path.join(work, 'secret.txt'), 'outside')
   await symlink(path.join(work, 'secret.txt'), path.join(dist, 'link.txt'))
   await mkdir(path.join(work, 'empty'))
@@ -136,5 +146,77 @@ describe('drawn sample pictures', () => {
       names.map(async (u) => Buffer.from(await (await fetch(u)).arrayBuffer()).toString('hex')),
     )
     expect(new Set(bodies).size).toBeGreaterThan(3)
+  })
+})
+
+describe('compression', () => {
+  function get(p: string, acceptEncoding?: string, method = 'GET') {
+    return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }
+      const req = http.request({ host: '127.0.0.1', port: srv.port, path: p, method, headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+  }
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync }
+
+  it.each([
+    ['/assets/home-Dk3l9aQ2.js', 'gzip, deflate, br', 'br', bigScript],
+    ['/assets/home-Dk3l9aQ2.js', 'gzip', 'gzip', bigScript],
+    ['/assets/home-Dk3l9aQ2.css', 'br;q=0, gzip;q=0.8', 'gzip', bigStyle],
+    ['/static/logo.svg', '*', 'br', bigSvg],
+  ] as const)('sends %s compressed for "%s" (%s)', async (p, accept, encoding, text) => {
+    const res = await get(p, accept)
+    expect(res.status).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers.vary).toBe('Accept-Encoding')
+    expect(Number(res.headers['content-length'])).toBe(res.body.length)
+    expect(res.body.length).toBeLessThan(Buffer.byteLength(text) / 4)
+    expect(decode[encoding](res.body).toString()).toBe(text)
+  })
+
+  it.each([
+    ['a client that asks for none', '/assets/home-Dk3l9aQ2.js', undefined],
+    ['a client that refuses both', '/assets/home-Dk3l9aQ2.js', 'br;q=0, gzip;q=0, identity'],
+    ['a picture', '/static/photo.png', 'gzip, br'],
+    ['a file too small to gain', '/assets/index-B3x9Kq1Z.js', 'gzip, br'],
+  ])('sends the bytes as they are for %s', async (_what, p, accept) => {
+    const res = await get(p, accept)
+    expect(res.status).toBe(200)
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(Number(res.headers['content-length'])).toBe(res.body.length)
+  })
+
+  it('keeps hashed assets for a year and makes the rest ask again', async () => {
+    expect((await get('/assets/home-Dk3l9aQ2.js', 'br')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    )
+    expect((await get('/static/logo.svg', 'br')).headers['cache-control']).toBe('no-cache')
+  })
+
+  it('answers HEAD with the compressed length and no body', async () => {
+    const full = await get('/assets/home-Dk3l9aQ2.js', 'gzip')
+    const head = await get('/assets/home-Dk3l9aQ2.js', 'gzip', 'HEAD')
+    expect(head.headers['content-encoding']).toBe('gzip')
+    expect(head.headers['content-length']).toBe(String(full.body.length))
+    expect(head.body.length).toBe(0)
+  })
+
+  it.each([
+    ['', null],
+    ['identity', null],
+    ['gzip', 'gzip'],
+    ['GZIP;q=0.5, br;q=0.1', 'gzip'],
+    ['gzip, br', 'br'],
+    ['br;q=0', null],
+    ['*;q=0', null],
+    ['deflate, *;q=0.1', 'br'],
+    ['gzip;q=abc', null],
+  ])('chooses the encoding for "%s": %s', (header, want) => {
+    expect(chooseEncoding(header)).toBe(want)
   })
 })

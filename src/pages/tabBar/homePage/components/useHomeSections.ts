@@ -62,6 +62,8 @@ export function useHomeSections(city: CityCont, keyword: { value: string }) {
 
   const carousel = ref<CarouselSlide[]>([])
   const noticeList = ref<PlatformNotice[]>([])
+  /** signed in and the notices not answered yet: the page keeps the strip's place */
+  const noticePending = ref(!!store.token)
   const unread = reactive<UnreadCounts>({ article: '', message: '', chat: '', all: '' })
   const scenicList = ref<ScenicSpot[]>([])
   const butlerList = ref<Butler[]>([])
@@ -116,13 +118,17 @@ export function useHomeSections(city: CityCont, keyword: { value: string }) {
   function getNoticeFunc(): Promise<void> {
     if (!store.token) {
       noticeList.value = []
+      noticePending.value = false
       return Promise.resolve()
     }
-    return http.get(apiUrls.post6415752f56d0f, { category_id: '1' }).then((res) => {
-      if (!isOk(res.data)) return message.info(msgOf(res.data))
-      const rows = pageList<PlatformNotice>(res.data)
-      if (rows) noticeList.value = rows
-    }, quiet)
+    return http
+      .get(apiUrls.post6415752f56d0f, { category_id: '1' })
+      .then((res) => {
+        if (!isOk(res.data)) return message.info(msgOf(res.data))
+        const rows = pageList<PlatformNotice>(res.data)
+        if (rows) noticeList.value = rows
+      }, quiet)
+      .finally(() => (noticePending.value = false))
   }
 
   function getUnreadFunc(): Promise<void> {
@@ -263,6 +269,7 @@ export function useHomeSections(city: CityCont, keyword: { value: string }) {
   return {
     carousel,
     noticeList,
+    noticePending,
     unread,
     scenicList,
     butlerList,

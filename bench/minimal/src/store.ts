@@ -1,0 +1,5 @@
+import { defineStore } from 'pinia'
+
+export const useCards = defineStore('cards', {
+  state: () => ({ tab: 0, city: '张家界' }),
+})

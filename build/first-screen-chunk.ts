@@ -1,0 +1,132 @@
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
+
+/**
+ * One chunk for the first tab the app opens: its page and every module it
+ * imports that the entry does not already carry (its components, the kit and
+ * Vant components it draws, their styles). Left to the automatic splitting,
+ * those are twenty small files, each a round trip on a slow phone, and the
+ * styles a dozen more.
+ *
+ * Other pages that share a module with the tab load it from this chunk; the
+ * tab is open under nearly every page, so that costs nothing in practice.
+ *
+ * The entry's own static imports are named as a group too (`startUpGroup`, which
+ * lands in the entry chunk): with the tab's chunk pinned, the automatic
+ * splitting would otherwise cut the entry into a dozen small files.
+ */
+export function firstScreenChunk(name: string, pageFile: string, launchFile: string) {
+  const members = new Set<string>()
+  const startUp = new Set<string>()
+
+  const plugin: Plugin = {
+    name: 'lumora-first-screen-chunk',
+    apply: 'build',
+    buildEnd() {
+      members.clear()
+      startUp.clear()
+      const ids = [...this.getModuleIds()]
+      const byPath = new Map(ids.map((id) => [id.split('?')[0]!.split('\\').join('/'), id]))
+      // Components are imported from Vant's barrel, which leads to every Vant component;
+      // their style imports name the ones really drawn, so walk from those instead.
+      const barrel = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+      const vantStyle = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+)[\\/]style[\\/]index\.mjs$/
+      const closure = (roots: string[]) => {
+        const seen = new Set<string>()
+        const todo = [...roots]
+        while (todo.length) {
+          const id = todo.pop()!
+          if (seen.has(id) || barrel.test(id)) continue
+          seen.add(id)
+          const component = vantStyle.exec(id.split('\\').join('/'))
+          const main = component && byPath.get(`${component[1]}/index.mjs`)
+          if (main) todo.push(main)
+          for (const dep of this.getModuleInfo(id)?.importedIds ?? []) todo.push(dep)
+        }
+        return seen
+      }
+      const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
+      for (const id of entry) startUp.add(id)
+      const page = ids.find((id) => id.split('?')[0] === pageFile)
+      if (!page) return
+      for (const id of closure([page])) if (!entry.has(id)) members.add(id)
+    },
+    // The first page's code is fetched beside the entry instead of after it has run: a small
+    // script in index.html reads the page from the address (the launch screen and the tab it
+    // hands on to when there is none) and adds preload links for its chunks and styles.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html: string, ctx: IndexHtmlTransformContext) {
+        const chunks = new Map(
+          Object.values(ctx.bundle ?? {})
+            .filter((c) => c.type === 'chunk')
+            .map((c) => [c.fileName, c]),
+        )
+        const entry = [...chunks.values()].find((c) => c.isEntry)
+        const tab = [...chunks.values()].find((c) => c.name === name)
+        if (!entry || !tab) return html
+        const loaded = new Set([entry.fileName, ...entry.imports])
+        const files: string[] = []
+        const fileIndex = (f: string) => {
+          let i = files.indexOf(f)
+          if (i < 0) i = files.push(f) - 1
+          return i
+        }
+        // a page's chunks (without those the entry brings) and their styles, as indexes into `files`
+        const filesOf = (roots: string[]) => {
+          const seen = new Set<string>()
+          const todo = [...roots]
+          while (todo.length) {
+            const f = todo.pop()!
+            if (seen.has(f) || loaded.has(f)) continue
+            seen.add(f)
+            todo.push(...(chunks.get(f)?.imports ?? []))
+          }
+          const css = [...seen].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
+          return [...[...seen].map(fileIndex), ...css.map((f) => -1 - fileIndex(f))]
+        }
+        const pages: Record<string, number[]> = {}
+        let launch: string | null = null
+        for (const c of chunks.values()) {
+          const src = c.facadeModuleId?.split('?')[0]
+          if (!c.isDynamicEntry || !src || !/[\\/]src[\\/]pages[\\/].+\.vue$/.test(src)) continue
+          const path = src
+            .replace(/^.*?[\\/]src[\\/]/, '')
+            .replace(/\.vue$/, '')
+            .split('\\')
+            .join('/')
+          if (src === launchFile) launch = path
+          pages[path] = filesOf(src === launchFile ? [c.fileName, tab.fileName] : [c.fileName])
+        }
+        if (!launch) return html
+        // negative indexes are styles; the address's page, else the launch screen
+        const script =
+          `<script>(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)};` +
+          `var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var l=p[h]||(h?null:p[${JSON.stringify(launch)}]);` +
+          `(l||[]).forEach(function(i){var e=document.createElement('link');e.rel=i<0?'stylesheet':'modulepreload';` +
+          `e.href='./'+f[i<0?-1-i:i];e.crossOrigin='';document.head.appendChild(e)})})()</script>`
+        // before the stylesheet links: a script after them would wait for them
+        const at = html.search(/<script\b[^>]*type="module"|<link\b/)
+        return at < 0
+          ? html.replace('</head>', `  ${script}\n  </head>`)
+          : `${html.slice(0, at)}${script}\n    ${html.slice(at)}`
+      },
+    },
+  }
+
+  const group = {
+    name,
+    test: (id: string) => members.has(id),
+    // the closure is complete already; the entry's own modules must stay in the entry
+    includeDependenciesRecursively: false,
+    priority: 10,
+  }
+
+  const startUpGroup = {
+    name: 'start',
+    test: (id: string) => startUp.has(id),
+    includeDependenciesRecursively: false,
+    priority: 20,
+  }
+
+  return { plugin, group, startUpGroup }
+}
