@@ -66,8 +66,6 @@ export interface RideStep {
   button: string
   /** the confirmation text; the accept step confirms in its summary popup instead */
   confirm: string
-  /** the endpoint key of the step */
-  api: 'post6969e74b8f89e' | 'post6969e7c912699' | 'post6969e8173afe1' | 'post696a098865fae' | 'post6969e9c099ba0'
   /** sends the device position with it */
   position: boolean
   /** the toast of its success ("" none) */
@@ -75,12 +73,11 @@ export interface RideStep {
 }
 
 export const RIDE_STEPS: readonly RideStep[] = [
-  { status: '0', button: '接单', confirm: '', api: 'post6969e74b8f89e', position: false, success: '接单成功' },
+  { status: '0', button: '接单', confirm: '', position: false, success: '接单成功' },
   {
     status: '1',
     button: '开始服务',
     confirm: '确认开始服务吗？',
-    api: 'post6969e7c912699',
     position: false,
     success: '开始服务',
   },
@@ -88,7 +85,6 @@ export const RIDE_STEPS: readonly RideStep[] = [
     status: '2',
     button: '导航去起点',
     confirm: '确认导航去起点吗？',
-    api: 'post6969e8173afe1',
     position: true,
     success: '',
   },
@@ -96,7 +92,6 @@ export const RIDE_STEPS: readonly RideStep[] = [
     status: '3',
     button: '乘客已上车',
     confirm: '确认乘客已上车吗？',
-    api: 'post696a098865fae',
     position: false,
     success: '',
   },
@@ -104,7 +99,6 @@ export const RIDE_STEPS: readonly RideStep[] = [
     status: '4',
     button: '结束服务',
     confirm: '确认结束服务吗？',
-    api: 'post6969e9c099ba0',
     position: true,
     success: '',
   },
@@ -133,10 +127,15 @@ export function starsOf(rating: unknown): boolean[] {
 
 /** The review label of a ledger row's `check_status`; "" for any other value. */
 export function ledgerLabel(checkStatus: unknown): string {
-  return CHECK_LABELS[textOf(checkStatus).trim()] ?? ''
+  return CHECK_LABELS.get(textOf(checkStatus).trim()) ?? ''
 }
 
-const CHECK_LABELS: Readonly<Record<string, string>> = { 1: '审核中', 2: '通过', 3: '拒绝' }
+// a map, so that a server text such as "toString" finds no label
+const CHECK_LABELS: ReadonlyMap<string, string> = new Map([
+  ['1', '审核中'],
+  ['2', '通过'],
+  ['3', '拒绝'],
+])
 
 /** The wallet ledger's filter, by the value sent as `money_type`. */
 export const LEDGER_FILTERS = [
