@@ -55,7 +55,8 @@ describe('driver home tab', () => {
     expect((await app.lastFields(LIST)).page).toBe(1)
 
     // back from the detail page, the tab chosen before reloads from page 1
-    await app.tap(card('7015'))
+    // "查看详情" opens what a tap on the card body opens
+    await app.tap(card('7015').getByRole('button', { name: '查看详情' }))
     await app.waitForPage(DETAIL)
     expect(await app.page.evaluate(() => location.hash)).toBe(`#/${DETAIL}?orderSn=7015`)
     await app.tap(visible('.top-bar__back'))
