@@ -319,7 +319,10 @@ export default function register(api) {
     const user = ctx.requireUser()
     const type = text(ctx.params.money_type) || '0'
     if (!['0', '1', '2'].includes(type)) return ctx.fail('记录类型不正确')
-    const rows = (ctx.state.driverLedger?.[String(user.id)] ?? []).filter((r) => type === '0' || r.money_type === type)
+    const rows = (ctx.state.driverLedger?.[String(user.id)] ?? [])
+      .filter((r) => type === '0' || r.money_type === type)
+      // newest first
+      .sort((a, b) => text(b.create_time).localeCompare(text(a.create_time)))
     return ctx.paged(rows)
   })
 }

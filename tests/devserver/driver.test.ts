@@ -210,7 +210,7 @@ describe('certification and review', () => {
 
 describe('wallet', () => {
   it.each([
-    ['0', ['9001', '9002', '9003', '9004', '9005']],
+    ['0', ['9002', '9001', '9003', '9004', '9005']],
     ['1', ['9001', '9003', '9005']],
     ['2', ['9002', '9004']],
   ])('lists the ledger by money_type "%s"', async (money_type, aids) => {
