@@ -13,7 +13,7 @@ const PAGE = {
   article: 'pages/grzx/allRule/allRule',
   restaurant: 'pages/homePage/restaurantDetails/restaurantDetails',
   hotel: 'pages/hotel/hotelDetails/hotelDetails',
-  moments: 'pages/tabBar/dongtai/dongtai',
+  pendingTab: 'pages/tabBar/workbench/workbench',
 }
 const ID = { scenicDetail: '693a5bb65c5cd', article: '641568f1b6f87', wxpay: '645cc07566415' }
 
@@ -107,8 +107,8 @@ describe('a page opened without its id', () => {
 
 describe('a tab page not built yet', () => {
   it('shows the placeholder above the tab bar', async () => {
-    await app.open(PAGE.moments)
-    await on(PAGE.moments, '[data-page-pending]').getByText('该页面正在建设中').waitFor()
-    await expect(on(PAGE.moments, '.new-tab, [class*="tab"]').count()).resolves.toBeGreaterThan(0)
+    await app.open(PAGE.pendingTab)
+    await on(PAGE.pendingTab, '[data-page-pending]').getByText('该页面正在建设中').waitFor()
+    await expect(on(PAGE.pendingTab, '.new-tab, [class*="tab"]').count()).resolves.toBeGreaterThan(0)
   })
 })

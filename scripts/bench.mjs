@@ -78,6 +78,12 @@ const SETTLE_MS = 1_500
 const MAX_FAILED_IN_A_ROW = 5
 // Whatever happens, the bench ends: a hung browser must not hang `npm run bench`.
 const OVERALL_TIMEOUT = 300_000
+// The feed: 300 seeded posts, 15 a page; an appended page must paint about as fast as the first.
+const FEED = '/pages/tabBar/dongtai/dongtai'
+const FEED_POSTS = 300
+const FEED_PAGE_SIZE = 15
+const FEED_LIST_ID = '64448e18f032c'
+const FEED_LATE_PAGE_RATIO = 1.5
 
 // ---- sizes ------------------------------------------------------------------
 
@@ -541,6 +547,10 @@ async function browserFigures(notes) {
     await step('phone', () => pageOpens(browser, origin, PHONE, notes))
     await step('fast', () => pageOpens(browser, origin, FAST, notes))
     await step('memory', () => memoryFigures(browser, origin, notes))
+    await step('feed', () => {
+      seedFeed(servers[0].state)
+      return feedFigures(browser, origin)
+    })
     for (const e of new Set([...(out.firstScreen?.errors ?? []), ...(out.keyScreens ?? []).flatMap((k) => k.errors)]))
       notes.push(`page error on load: ${e}`)
   } catch (err) {
@@ -550,6 +560,94 @@ async function browserFigures(notes) {
     await closeAll()
   }
   return out
+}
+
+/** 300 posts in place of the sample feed, newest first. */
+function seedFeed(state) {
+  const users = [1001, 1002, 1003, 3001, 3002]
+  state.feedPosts = Array.from({ length: FEED_POSTS }, (_, i) => ({
+    aid: 50000 + i,
+    user_id: users[i % users.length],
+    grass_type: i % 4 === 3 ? '2' : '1',
+    title: `第${i + 1}条动态：张家界的山和长沙的夜`,
+    introduce: '正文',
+    thumb: `/static/images/bench_post_${i}.png`,
+    video_thumb: i % 4 === 3 ? `/static/images/bench_post_${i}_cover.png` : '',
+    video: '',
+    images_url_arr: [],
+    grasstopic_id: '1',
+    likes: i,
+    browses: i * 3,
+    create_time: `2025-01-01 00:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(59 - (i % 60)).padStart(2, '0')}`,
+  }))
+}
+
+/** In the page: when the number of feed cards grows, the time of the paint that shows them. */
+function watchFeedCards() {
+  const marks = []
+  window.__feedMarks = marks
+  let shown = 0
+  new MutationObserver(() => {
+    const n = document.querySelectorAll('.feed-card').length
+    if (n <= shown) return
+    shown = n
+    requestAnimationFrame(() => setTimeout(() => marks.push({ cards: n, at: performance.now() }), 0))
+  }).observe(document.body, { childList: true, subtree: true })
+}
+
+/** Opens the feed tab, scrolls to its end and times each page from its answer to its paint. */
+async function feedFigures(browser, origin) {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, permissions: ['geolocation'], geolocation: ZHANGJIAJIE })
+  // 300 covers overflow the browser's default 250 resource entries, which time the answers
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(5000))
+  const page = await context.newPage()
+  try {
+    return await feedRun(page, origin)
+  } finally {
+    await context.close().catch(() => undefined)
+  }
+}
+
+async function feedRun(page, origin) {
+  await page.goto(`${origin}/#${FEED}`)
+  await page.waitForFunction(() => document.querySelectorAll('.feed-card').length > 0, null, { timeout: STEP_TIMEOUT })
+  await page.evaluate(watchFeedCards)
+  const pages = FEED_POSTS / FEED_PAGE_SIZE
+  const end = Date.now() + 60_000
+  while (Date.now() < end) {
+    const cards = await page.evaluate(() => document.querySelectorAll('.feed-card').length)
+    if (cards >= FEED_POSTS) break
+    // as a finger does: off the bottom first, so that reaching it again counts
+    await page.evaluate(async () => {
+      const hosts = [...document.querySelectorAll('.page-host')].filter((el) => el.offsetParent !== null)
+      for (const el of hosts) el.scrollTop = el.scrollHeight - el.clientHeight - 300
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)))
+      for (const el of hosts) el.scrollTop = el.scrollHeight
+    })
+    await sleep(150)
+  }
+  await sleep(300)
+  return page
+    .evaluate(
+      ({ id, size }) => {
+        const answers = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes(id))
+          .sort((a, b) => a.startTime - b.startTime)
+          .map((e) => e.responseEnd)
+        const marks = window.__feedMarks ?? []
+        const times = []
+        // the first page painted before the watch began: time it from the first list answer to the first paint mark
+        const firstPaint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
+        for (let n = 1; n <= answers.length; n++) {
+          const mark = marks.find((m) => m.cards >= n * size && m.at >= answers[n - 1])
+          times.push(mark ? Math.round((mark.at - answers[n - 1]) * 10) / 10 : null)
+        }
+        return { answers: answers.length, times, firstPaint: firstPaint?.startTime ?? null }
+      },
+      { id: FEED_LIST_ID, size: FEED_PAGE_SIZE },
+    )
+    .then((r) => ({ pages, ...r }))
 }
 
 // ---- report -------------------------------------------------------------------
@@ -614,6 +712,14 @@ function printTable(r) {
   for (const k of r.keyScreens ?? []) {
     row(`Load on the slow phone, ${k.name}: LCP`, k.lcpMs, 'ms', null, `FCP ${k.fcpMs} ms, TBT ${k.tbtMs} ms`)
     row(`  CLS`, k.cls, '', BUDGET.cls)
+  }
+  const f = r.feed
+  if (f) {
+    const [t1] = f.times
+    const tLast = f.times[f.pages - 1]
+    row('Feed page 1, answer to paint', t1, 'ms', null, `${f.answers} list answers`)
+    row(`Feed page ${f.pages}, answer to paint`, tLast, 'ms', t1 == null ? null : round1(t1 * FEED_LATE_PAGE_RATIO))
+    row('Feed pages, answer to paint', round1(median(f.times.filter((x) => x != null))), 'ms', null, 'median')
   }
 
   const widths = [0, 1, 2, 3].map((i) =>

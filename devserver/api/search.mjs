@@ -1,11 +1,11 @@
-// Search and ready-made routes: the route list with its filters, the post and
-// user search and the brand options of its filter drawer. The search page's
-// product tabs and the itinerary query's city lookup are the home area's.
+// Search and ready-made routes: the route list with its filters, the user
+// search and the brand options of its filter drawer. The search page's
+// product tabs and the itinerary query's city lookup are the home area's, and
+// the post list it shows is the feed's (api/feed.mjs).
 //
-// The route list is this area's own. The post list belongs to the feed, and
-// the user search and brands may find an owner too: this file answers them
-// only while no owner does. An owner loaded before this file keeps its
-// handler; one loaded after takes the endpoint over.
+// The route list is this area's own. The user search and brands may find an
+// owner too: this file answers them only while no owner does. An owner loaded
+// before this file keeps its handler; one loaded after takes the endpoint over.
 
 import { text } from '../lib/values.mjs'
 
@@ -57,31 +57,6 @@ function routeRows(ctx) {
   })
 }
 
-function feedPostRows(ctx) {
-  const p = ctx.params
-  const keyword = text(p.keywords) || text(p.keyword)
-  const grassType = text(p.grass_type)
-  const me = ctx.user?.id
-  const likes = ctx.state.feedPostLikes ?? []
-  const rows = (ctx.state.feedPosts ?? [])
-    .map((post) => {
-      const author = ctx.state.findUser(post.user_id)
-      return {
-        ...post,
-        nickname: author?.nickname ?? '',
-        avatar: author?.avatar ?? '',
-        is_self: me !== undefined && post.user_id === me ? 1 : 0,
-        is_like: me !== undefined && likes.some((l) => l.user_id === me && l.post_id === post.aid) ? '1' : '0',
-      }
-    })
-    .filter((post) => !grassType || text(post.grass_type) === grassType)
-    .filter((post) => contains([post.title, post.nickname], keyword))
-  // "0": newest first; anything else: most liked first
-  return text(p.sort) && text(p.sort) !== '0'
-    ? rows.sort((a, b) => Number(b.likes) - Number(a.likes))
-    : rows.sort((a, b) => text(b.create_time).localeCompare(text(a.create_time)))
-}
-
 function feedUserRows(ctx) {
   const keyword = text(ctx.params.keywords) || text(ctx.params.keyword)
   const follows = ctx.state.feedFollows ?? []
@@ -108,8 +83,7 @@ export default function register(api) {
   // route list: recommended strip, search tabs, route search and the route list page
   api.handle('695a05c18dedc', (ctx) => ctx.paged(routeRows(ctx)))
 
-  // post and user search
-  fallback('64448e18f032c', (ctx) => ctx.paged(feedPostRows(ctx)))
+  // user search
   fallback('6444ed555bf69', (ctx) => ctx.paged(feedUserRows(ctx)))
   fallback('63e36c4963fb8', (ctx) => ctx.ok(ctx.state.goodsBrands ?? []))
 }

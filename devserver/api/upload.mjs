@@ -308,9 +308,8 @@ export default function register(api) {
     const key = `files/${dayFolder()}/${id}-${randomBytes(4).toString('hex')}${extensionOf(file.filename)}`
     keep(key, file.data, file.mime)
     const path = `${originOf(ctx.headers)}/upload/${key}`
-    return ctx.ok(
-      [{ id: String(id), name: file.filename, path, thumb: path, size: file.size, mime: file.mime }],
-      '上传成功',
-    )
+    // a video's thumb is a picture of it (the generated picture of its own name)
+    const thumb = /^video\//i.test(file.mime) ? `${path.replace(/\.[^./]*$/, '')}-cover.png` : path
+    return ctx.ok([{ id: String(id), name: file.filename, path, thumb, size: file.size, mime: file.mime }], '上传成功')
   })
 }

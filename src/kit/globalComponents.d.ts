@@ -24,6 +24,7 @@ declare module 'vue' {
     KivoCleanIcon: (typeof import('./components/KivoCleanIcon.vue'))['default']
     KivoFlexTabs: (typeof import('./components/KivoFlexTabs.vue'))['default']
     KivoTextarea: (typeof import('./components/KivoTextarea.vue'))['default']
+    KivoVideoUpload: (typeof import('./components/KivoVideoUpload.vue'))['default']
     KivoSwitch: (typeof import('./components/KivoSwitch.vue'))['default']
     KivoFlexSwitchNew: (typeof import('./components/KivoFlexSwitchNew.vue'))['default']
     KivoCalendarDiy: (typeof import('./components/KivoCalendarDiy.vue'))['default']

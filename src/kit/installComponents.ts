@@ -18,6 +18,7 @@ const lazy: Record<string, () => Promise<{ default: Component }>> = {
   kivoMessageNum: () => import('./components/KivoMessageNum.vue'),
   kivoImagesUpload: () => import('./components/KivoImagesUpload.vue'),
   kivoImageUpload: () => import('./components/KivoImageUpload.vue'),
+  kivoVideoUpload: () => import('./components/KivoVideoUpload.vue'),
   kivoImageItem: () => import('./components/KivoImageItem.vue'),
   kivoCleanIcon: () => import('./components/KivoCleanIcon.vue'),
   kivoFlexTabs: () => import('./components/KivoFlexTabs.vue'),
