@@ -18,7 +18,9 @@ describe('page loader', () => {
     const first = fetchPage('pages/grzx/allRule/allRule')
     expect(fetchPage('pages/grzx/allRule/allRule')).toBe(first)
     expect((await first).default).toBeTruthy()
-    const pending = await fetchPage('pages/grzx/myInfo/myInfo')
+    // any registered page not built yet
+    const unbuilt = pages.find((path) => !existsSync(`${SRC}${path}.vue`))!
+    const pending = await fetchPage(unbuilt)
     expect((pending.default as { __name?: string }).__name).toBe('PendingPage')
   })
 })

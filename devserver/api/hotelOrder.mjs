@@ -16,7 +16,7 @@
 
 import { hotelInfoFor, roomTypesFor } from '../data/hotelRooms.mjs'
 import { addDays, centsText, chinaToday, dayNumber, dayText, parseDay, text, toCents } from '../lib/values.mjs'
-import { PAY_WINDOW_SECONDS, createdReply, findOrder, freshOrder, holdsStock, newOrder } from '../lib/orders.mjs'
+import { PAY_WINDOW_SECONDS, createdReply, holdsStock, newOrder } from '../lib/orders.mjs'
 
 // ---- money in whole cents ---------------------------------------------------
 
@@ -322,17 +322,4 @@ export default function register(api) {
     })
     return ctx.ok(createdReply(order, { listed: true }), '下单成功')
   })
-
-  // ---- order detail (the payment page's order card) ----
-  if (!api.keys().includes('62c92b9d5ada3')) {
-    api.handle('62c92b9d5ada3', (ctx) => {
-      const user = ctx.requireUser()
-      const sn = text(ctx.params.order_sn)
-      if (!sn) return ctx.fail('订单号不能为空')
-      const order = findOrder(ctx.state, sn, user)
-      if (!order) return ctx.fail('订单不存在')
-      const { user_id: _owner, expire_time: _expire, ...shown } = freshOrder(order)
-      return ctx.ok(shown)
-    })
-  }
 }

@@ -133,7 +133,7 @@ function payableOrder(ctx) {
   const order = findOrder(ctx.state, sn, user)
   if (!order) ctx.abort('订单不存在')
   freshOrder(order)
-  if (order.status === -1) ctx.abort('订单已超时取消')
+  if (order.status < 0) ctx.abort(order.cancel_time ? '订单已取消' : '订单已超时取消')
   if (order.status !== 0) ctx.abort('订单已支付')
   return order
 }
@@ -323,7 +323,10 @@ export default function register(api) {
     const payType = ['1', '2'].includes(text(ctx.params.pay_type)) ? text(ctx.params.pay_type) : ''
     const paid = markPaid(ctx.state, sn, { payType, user })
     if (paid.status === 404) return ctx.fail('订单不存在')
-    if (paid.error) return ctx.fail(paid.order?.status === -1 ? '订单已超时取消' : '订单已支付')
+    if (paid.error)
+      return ctx.fail(
+        paid.order?.status < 0 ? (paid.order.cancel_time ? '订单已取消' : '订单已超时取消') : '订单已支付',
+      )
     return ctx.ok({ order_sn: paid.order.order_sn, status: paid.order.status, pay_time: paid.order.pay_time })
   })
 

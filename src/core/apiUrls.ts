@@ -300,8 +300,6 @@ export const chatTable: Readonly<Record<string, string>> = Object.freeze({
  * endpoint; give them a path here once the server's is known.
  */
 export const pathlessKeys: readonly string[] = Object.freeze([
-  // order list: delete an order; the dialog exists but no control opens it
-  'post6447c3b69f234',
   // listed as used by a caller, but no page names the call
   'post67231adebf53c',
   // recharge page (qbgl/recharge): WeChat Pay parameters of the recharge order
@@ -339,6 +337,8 @@ export const pathlessKeys: readonly string[] = Object.freeze([
 export const addedTable: Readonly<Record<string, string>> = Object.freeze({
   // order list and order details: cancel an order with a reason (guarded post)
   post62cb8b8438141: endpointPath('62cb8b8438141'),
+  // order list: delete a cancelled order (guarded get); the dialog exists but no control opens it
+  post6447c3b69f234: endpointPath('6447c3b69f234'),
 })
 
 /** The app-wide endpoint table: the general table with the page tables merged in. */

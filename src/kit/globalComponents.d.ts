@@ -26,6 +26,7 @@ declare module 'vue' {
     KivoTextarea: (typeof import('./components/KivoTextarea.vue'))['default']
     KivoVideoUpload: (typeof import('./components/KivoVideoUpload.vue'))['default']
     KivoSwitch: (typeof import('./components/KivoSwitch.vue'))['default']
+    KivoAddressLabel: (typeof import('./components/KivoAddressLabel.vue'))['default']
     KivoFlexSwitchNew: (typeof import('./components/KivoFlexSwitchNew.vue'))['default']
     KivoCalendarDiy: (typeof import('./components/KivoCalendarDiy.vue'))['default']
     KivoCountdown: (typeof import('./components/KivoCountdown.vue'))['default']

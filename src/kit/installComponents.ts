@@ -24,6 +24,7 @@ const lazy: Record<string, () => Promise<{ default: Component }>> = {
   kivoFlexTabs: () => import('./components/KivoFlexTabs.vue'),
   kivoTextarea: () => import('./components/KivoTextarea.vue'),
   kivoSwitch: () => import('./components/KivoSwitch.vue'),
+  kivoAddressLabel: () => import('./components/KivoAddressLabel.vue'),
   kivoFlexSwitchNew: () => import('./components/KivoFlexSwitchNew.vue'),
   kivoCalendarDiy: () => import('./components/KivoCalendarDiy.vue'),
   kivoCountdown: () => import('./components/KivoCountdown.vue'),

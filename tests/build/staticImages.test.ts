@@ -66,7 +66,8 @@ describe('the app’s own fixed pictures', () => {
       else if (name.endsWith('.gif')) expect(data.subarray(0, 6).toString(), name).toBe('GIF89a')
       else expect([data[0], data[1]], name).toEqual([0xff, 0xd8])
     }
-  })
+    // renders every picture once more: seconds of CPU on a busy machine
+  }, 60_000)
 
   // share of pixels drawn in colour or ink (white fill does not count) and their mean colour
   function look(name: string) {

@@ -107,7 +107,11 @@ describe('base tables', () => {
     )
     expect(Object.keys(merged)).toHaveLength(258)
     expect(ids.size).toBe(249)
-    expect(apiUrls).toEqual({ ...merged, post62cb8b8438141: '/m14901/62cb8b8438141' })
+    expect(apiUrls).toEqual({
+      ...merged,
+      post62cb8b8438141: '/m14901/62cb8b8438141',
+      post6447c3b69f234: '/m14901/6447c3b69f234',
+    })
   })
 
   it('have 185 distinct post + id keys, all from the general table', () => {
@@ -129,7 +133,7 @@ describe('pathless keys', () => {
 
   it('are listed once each and include the keys that look like the key rule', () => {
     expect(new Set(pathlessKeys).size).toBe(pathlessKeys.length)
-    expect(pathlessKeys).toEqual(expect.arrayContaining(['post6447c3b69f234', 'post67231adebf53c', 'wxpayOrder']))
+    expect(pathlessKeys).toEqual(expect.arrayContaining(['post67231adebf53c', 'wxpayOrder']))
   })
 })
 

@@ -42,7 +42,8 @@ describe('sample accounts', () => {
     for (const name of await readdir(dataDir)) {
       expect(await readFile(path.join(dataDir, name), 'utf8')).not.toContain(SAMPLE_PASSWORD)
     }
-  })
+    // two scrypt checks per sample account are slow by design
+  }, 60_000)
 
   it('changes a password to a new salted hash', () => {
     const u = srv.state.findUserByPhone('13912340002')!

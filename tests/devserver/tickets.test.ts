@@ -93,6 +93,7 @@ describe('ticket orders', () => {
     const { data } = await post('6942811b84ea0', { ticket_id: '5001', date: dayText(new Date()) })
     const day = data.prices[0].date
     const preview = await post('69438f2808587', { ticket_id: '5001', purchase_quantity: '2', date: day })
+    const before = srv.state.orders.length
     const body = {
       ticket_id: '5001',
       date: day,
@@ -102,7 +103,7 @@ describe('ticket orders', () => {
       ...change,
     }
     expect(await post('6943969313d7b', body)).toMatchObject({ code: '0', msg })
-    expect(srv.state.orders ?? []).toHaveLength(0)
+    expect(srv.state.orders).toHaveLength(before)
   })
 
   it("refuses a day the ticket is not on sale, and the payment of another user's order", async () => {

@@ -5,7 +5,7 @@ import { apiUrls } from '@/core/apiUrls'
 import { isOk, msgOf } from '@/core/types'
 
 /** What the favourite is of, as the server names it. */
-export type FavouriteType = 'scene' | 'ticket' | 'hotel' | 'restaurant' | 'goods'
+export type FavouriteType = 'scene' | 'ticket' | 'hotel' | 'restaurant' | 'goods' | 'butler'
 
 /**
  * Adds the thing to the signed-in user's favourites, or takes it out again

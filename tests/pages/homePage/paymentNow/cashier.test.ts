@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import CashierCountdown from '@/pages/homePage/paymentNow/components/CashierCountdown.vue'
+import CashierCountdown from '@/components/cashier/CashierCountdown.vue'
 import { payTypeName, paymentTimeText, resultPageUrl } from '@/pages/homePage/paymentNow/cashier'
 
 beforeEach(() => {
