@@ -1,6 +1,7 @@
 // Driver certification as a user meets it: a tourist opens the form in mode
-// "1", fills it through uploads, the pickers' hand-backs, the region and date
-// pickers, and "下一步" puts the state page in the form's place; a refusal keeps
+// "1" from the Mine tab's "司机认证" card, fills it through uploads, the
+// pickers' hand-backs, the region and date pickers, and "下一步" puts the
+// state page in the form's place; a refusal keeps
 // every entry; a driver's mode "2" reloads and resubmits the stored application
 // under its aid, and sends nothing when the reload failed.
 import { describe, expect, it } from 'vitest'
@@ -70,11 +71,17 @@ async function openForm(typeAid: string) {
   await app.waitForPage('pages/tabBar/homePage/homePage')
   await app.page.evaluate(() => window.__lumora.switchTab('/pages/tabBar/myhb/myhb'))
   await app.waitForPage(MINE)
-  await app.page.evaluate(
-    (t) => window.__lumora.navigateTo(`/pages/driver/driverCertification/driverCertification?typeAid=${t}`),
-    typeAid,
-  )
+  if (typeAid === '1') {
+    // the tourist Mine tab's card opens a new application for driver_status "0"
+    await app.tap(visible('.mine__card:has-text("司机认证")'))
+  } else {
+    await app.page.evaluate(
+      (t) => window.__lumora.navigateTo(`/pages/driver/driverCertification/driverCertification?typeAid=${t}`),
+      typeAid,
+    )
+  }
   await app.waitForPage(FORM)
+  expect(await app.page.evaluate(() => location.hash)).toBe(`#/${FORM}?typeAid=${typeAid}`)
 }
 
 describe('a new application', () => {

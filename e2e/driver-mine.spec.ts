@@ -82,11 +82,13 @@ describe('driver Mine tab', () => {
     ] as const) {
       await app.tap(tap)
       await app.waitForPage(page)
+      await app.page.waitForTimeout(200)
+      const before = (await app.requests(PROFILE)).length
       await app.page.evaluate(() => window.__lumora.navigateBack(1))
       await app.waitForPage(MINE)
+      // every return fetches the profile again
+      await expect.poll(async () => (await app.requests(PROFILE)).length).toBe(before + 1)
     }
-    // every show fetched the profile again
-    expect((await app.requests(PROFILE)).length).toBe(4)
   })
 
   it('sends a driver who has not applied to the failure state page, whose "重新提交" opens the form', async () => {

@@ -8,7 +8,6 @@
 // cannot be accepted again, and only an approved driver accepts, steps or switches.
 import { distance } from '../lib/amap.mjs'
 import { centsText, chinaToday, dayText, stamp, text, toCents } from '../lib/values.mjs'
-import { yieldingRegistry } from '../lib/api.mjs'
 
 export const REVIEW_KIND = 'driverCertification'
 
@@ -188,19 +187,6 @@ function settleReview(state, user, driverStatus) {
 }
 
 export default function register(api) {
-  const fallback = yieldingRegistry(api)
-
-  // the account's own profile, until the personal centre's area answers it
-  fallback('5c78c4772da97', (ctx) => {
-    const user = ctx.requireUser()
-    return ctx.ok({
-      ...ctx.state.publicUser(user),
-      driver_status: text(user.driver_status) || '0',
-      order_status: text(user.order_status) || '0',
-      driver_star: text(user.driver_star),
-    })
-  })
-
   // ---- ride orders ----
 
   api.handle('6969d973e5e5f', (ctx) => {

@@ -89,23 +89,6 @@ export class ApiRegistry {
   }
 }
 
-/**
- * Wraps `api.handle` so that handlers registered through the returned function are
- * fallbacks: they stand until an owner's area registers the same key, which replaces
- * them. A key already taken is left alone.
- */
-export function yieldingRegistry(api) {
-  const fallbacks = new Set()
-  const handle = api.handle.bind(api)
-  api.handle = (key, handler, opts = {}) =>
-    handle(key, handler, fallbacks.delete(key) ? { ...opts, replace: true } : opts)
-  return (key, handler) => {
-    if (api.keys().includes(key)) return
-    handle(key, handler)
-    fallbacks.add(key)
-  }
-}
-
 /** Loads every area file of a directory; each default-exports register(api). */
 export async function loadAreas(dir, target) {
   let names
