@@ -230,6 +230,7 @@ export async function startServer({
         files: parsed.files,
         headers: req.headers,
         state,
+        push: (event, args, to) => chat.emit(event, args, to),
       })
       try {
         reply = await runHandler(handler, ctx)

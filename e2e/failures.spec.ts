@@ -13,6 +13,9 @@ const PAGE = {
   article: 'pages/grzx/allRule/allRule',
   restaurant: 'pages/homePage/restaurantDetails/restaurantDetails',
   hotel: 'pages/hotel/hotelDetails/hotelDetails',
+  butler: 'pages/grzx/butlerDetails/butlerDetails',
+  traveller: 'pages/grzx/travelerDetails/travelerDetails',
+  travellerEditor: 'pages/grzx/travelerEditor/travelerEditor',
   pendingTab: 'pages/tabBar/workbench/workbench',
 }
 const ID = { scenicDetail: '693a5bb65c5cd', article: '641568f1b6f87', wxpay: '645cc07566415' }
@@ -81,6 +84,9 @@ describe('a page opened without its id', () => {
     [PAGE.details, '?aid=', ID.scenicDetail],
     [PAGE.restaurant, '', ''],
     [PAGE.hotel, '?aid=%20', ''],
+    [PAGE.butler, '', ''],
+    [PAGE.traveller, '?aid=', ''],
+    [PAGE.travellerEditor, '', ''],
   ])('%s%s shows the empty state and sends no request for it', async (path, query, endpoint) => {
     await app.open()
     const before = (await app.requests()).length

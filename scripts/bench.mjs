@@ -32,6 +32,8 @@ const BUDGET = {
   coldOpenMs: 500,
   repeatOpenMs: 50,
   cls: 0.02,
+  /** the long chat window's elements once all is loaded, against right after its first page */
+  chatElementsRatio: 2,
 }
 
 /** Lighthouse's default mobile throttling: 4× slower CPU, 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -547,6 +549,7 @@ async function browserFigures(notes) {
     await step('phone', () => pageOpens(browser, origin, PHONE, notes))
     await step('fast', () => pageOpens(browser, origin, FAST, notes))
     await step('memory', () => memoryFigures(browser, origin, notes))
+    await step('chat', () => chatFigures(browser, servers[0]))
     await step('feed', () => {
       seedFeed(servers[0].state)
       return feedFigures(browser, origin)
@@ -593,6 +596,60 @@ function watchFeedCards() {
     shown = n
     requestAnimationFrame(() => setTimeout(() => marks.push({ cards: n, at: performance.now() }), 0))
   }).observe(document.body, { childList: true, subtree: true })
+}
+
+/**
+ * The 2,000-message conversation of the samples 1002 and 3002, signed in: the
+ * window's element count right after the first page, and again once scrolling to
+ * the top has loaded everything older. Only the bubbles near view are in the page.
+ */
+async function chatFigures(browser, server) {
+  const signed = server.control.token('13912340002')
+  const context = await browser.newContext({ ...PHONE_CONTEXT })
+  try {
+    const seed = [
+      ['USER_TOKEN', JSON.stringify(signed.token)],
+      ['USER_INFO', JSON.stringify(signed.user)],
+      ['userGroup', '0'],
+    ]
+    await context.addInitScript((list) => {
+      for (const [k, v] of list) localStorage.setItem(k, v)
+    }, seed)
+    const page = await context.newPage()
+    const query = 'type=one&name=%E7%AE%A1%E5%AE%B6&id=user-3002&to=user-3002&isTop=0'
+    await page.goto(`${server.url}/#/pages/addressBook/components/chatReal/index?${query}`)
+    const host = '.page-host:not([style*="display: none"])'
+    await page.waitForSelector(`${host} .chat-item`, { timeout: STEP_TIMEOUT })
+    await page.waitForTimeout(500)
+    const count = () => page.evaluate((h) => document.querySelector(h)?.querySelectorAll('*').length ?? 0, host)
+    const cached = () =>
+      page.evaluate(() => {
+        const c = window.__lumora?.store?.messageList?.find((x) => String(x.to) === 'user-3002')
+        return { n: c?.list.length ?? 0, next: c?.next_msgid ?? '' }
+      })
+    const first = await count()
+    const firstMessages = (await cached()).n
+    const end = Date.now() + 90_000
+    for (let c = await cached(); c.next !== '' && Date.now() < end;) {
+      await page.evaluate((h) => {
+        const el = document.querySelector(`${h} .chat-page__messages`)
+        if (!el) return
+        el.scrollTop = 0
+        el.dispatchEvent(new Event('scroll'))
+      }, host)
+      const before = c.n
+      for (let i = 0; i < 100 && c.n === before && c.next !== ''; i++) {
+        await page.waitForTimeout(20)
+        c = await cached()
+      }
+    }
+    await page.waitForTimeout(500)
+    const all = await cached()
+    const last = await count()
+    return { firstMessages, messages: all.n, complete: all.next === '', first, last, ratio: round1(last / first) }
+  } finally {
+    await context.close().catch(() => undefined)
+  }
 }
 
 /** Opens the feed tab, scrolls to its end and times each page from its answer to its paint. */
@@ -713,6 +770,16 @@ function printTable(r) {
     row(`Load on the slow phone, ${k.name}: LCP`, k.lcpMs, 'ms', null, `FCP ${k.fcpMs} ms, TBT ${k.tbtMs} ms`)
     row(`  CLS`, k.cls, '', BUDGET.cls)
   }
+  const c = r.chat
+  row(
+    'Chat window elements, all / first page',
+    c?.ratio,
+    '×',
+    BUDGET.chatElementsRatio,
+    c
+      ? `${c.last} with ${c.messages} messages${c.complete ? '' : ' (not all)'}, ${c.first} with ${c.firstMessages}`
+      : '',
+  )
   const f = r.feed
   if (f) {
     const [t1] = f.times

@@ -10,6 +10,7 @@ import { initNativeTabBar } from './platform/tabBar'
 import { entryPagePath, findRoute, pages as registeredPages, tabBar } from './platform/pageRegistry'
 import * as pages from './platform/pageStack'
 import { isSim } from './platform/mode'
+import { $emit } from './platform/events'
 import { IS_DEV, LOGIN_PAGE_URL, needLoginPages, PAGE_SIZE, SYSTEM_CONFIG } from './core/config'
 import { appGlobal } from './core/globals'
 import { computeLayoutSizes, layout, setLayout } from './core/layout'
@@ -122,6 +123,10 @@ if (isSim) {
       switchTab: (url: string) => pages.switchTab(url),
       reLaunch: (url: string) => pages.reLaunch(url),
       stack: () => pages.stack.map((e) => e.route.path),
+      // a global event, as another page raises it (bianXing …)
+      emit: (name: string, ...args: unknown[]) => $emit(name, ...args),
+      // the audio player's end report, as the phone's player gives it when a voice ends
+      endAudio: () => import('./platform/audioPlayer').then((m) => m.endPlayback()),
       pages: () => [...registeredPages],
       store,
     },

@@ -310,6 +310,11 @@ const table = {
   '92.png': tile('wallet', C.amber, '#FFF3DC'),
   '266.png': icon('coins', C.amber),
   'flags.png': icon('flag', P),
+  // the chat input bar's entry panel
+  'album.png': tile('image', P),
+  'camera.png': tile('camera', P),
+  'voice_call.png': tile('phone', P),
+  'video_call.png': tile('video', P),
   'jys.png': icon('mute', G),
   // ---- payment channels and brand: our own marks with the name ----
   '416.png': mark('微信', C.green),

@@ -302,14 +302,61 @@ export default function register(api) {
   api.handle('/m14901/5d5fa8984f0c2', (ctx) => {
     ctx.requireUser()
     const file = ctx.files.find((f) => f.field === 'file')
+    // the chat's video pre-request: form fields only, no file
+    if (!file && ctx.params.filemd5 !== undefined) return videoPreRequest(ctx)
     if (!file) return ctx.fail('请选择上传文件')
     if (!file.size) return ctx.fail('上传文件不能为空')
     const id = ctx.state.nextId('file')
     const key = `files/${dayFolder()}/${id}-${randomBytes(4).toString('hex')}${extensionOf(file.filename)}`
     keep(key, file.data, file.mime)
     const path = `${originOf(ctx.headers)}/upload/${key}`
+    rememberUpload(ctx.state, id, { key, path, mime: file.mime, size: file.size })
     // a video's thumb is a picture of it (the generated picture of its own name)
     const thumb = /^video\//i.test(file.mime) ? `${path.replace(/\.[^./]*$/, '')}-cover.png` : path
+    const md5 = typeof ctx.params.filemd5 === 'string' ? ctx.params.filemd5 : ''
+    if (md5) {
+      // the second step of a video upload answers one record, as an object store's callback does
+      videoDigests(ctx.state).set(md5, String(id))
+      return ctx.ok({ id: String(id), path, thumb }, '上传成功')
+    }
     return ctx.ok([{ id: String(id), name: file.filename, path, thumb, size: file.size, mime: file.mime }], '上传成功')
+  })
+}
+
+/** Uploaded files of this run by id: `{ key, path, mime, size }`. */
+function rememberUpload(state, id, record) {
+  if (!(state.uploads instanceof Map)) state.uploads = new Map()
+  state.uploads.set(String(id), record)
+}
+
+function videoDigests(state) {
+  if (!(state.videoDigests instanceof Map)) state.videoDigests = new Map()
+  return state.videoDigests
+}
+
+/** An uploaded file of this run, with its bytes; null for an unknown id. */
+export function uploadedFile(state, id) {
+  const record = state.uploads instanceof Map ? state.uploads.get(String(id ?? '')) : undefined
+  if (!record) return null
+  const data = stored.get(record.key)?.data ?? null
+  return { ...record, data }
+}
+
+/** Keeps a sample file under /upload/<key> (the chat's sample voice and video). */
+export function keepSampleFile(key, data, mime) {
+  keep(key, data, mime)
+}
+
+// Video pre-request (form-encoded): 304 with the stored id when the digest is known,
+// else 200 with where to post the file and the form fields to post with it.
+function videoPreRequest(ctx) {
+  const md5 = String(ctx.params.filemd5 ?? '')
+  if (!/^[0-9a-f]{32}$/.test(md5)) return ctx.fail('文件校验失败')
+  if (String(ctx.params.mimeType ?? '') !== 'video/mp4') return ctx.fail('不支持的视频格式')
+  const known = videoDigests(ctx.state).get(md5)
+  if (known) return ctx.respond('304', '文件已存在', { id: known })
+  return ctx.respond('200', '请上传文件', {
+    host: `${originOf(ctx.headers)}/api/m14901/5d5fa8984f0c2`,
+    aliyunData: { dir: 'video', filemd5: md5 },
   })
 }

@@ -137,6 +137,7 @@ export default {
       butler_intro: '张家界本地人，带团六年，熟悉天门山、武陵源与大峡谷的每一条线路，擅长为家庭定制轻松不赶路的行程。',
       online: 1,
       chat_uid: 'user-3001',
+      is_edit: 1,
       chat_user_key: 'e308c0eff687952c6117a56ec64aa56b',
       usersig: 'eJwVpzG8ASfDJ5PHMM1yDeVc1rZZx2wBonUKhLlQlUHgcO_til5B620LbGRZ7iHQArCTXyj4hgQkKeBzXyG',
     },

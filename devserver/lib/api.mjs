@@ -111,7 +111,7 @@ function toInt(value, fallback) {
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
-export function createContext({ method, path: reqPath, query, body, files, headers, state }) {
+export function createContext({ method, path: reqPath, query, body, files, headers, state, push }) {
   const params = { ...query, ...(isPlainObject(body) ? body : {}) }
   const token = typeof headers['user-token'] === 'string' ? headers['user-token'] : ''
   let user
@@ -128,6 +128,10 @@ export function createContext({ method, path: reqPath, query, body, files, heade
     headers,
     token,
     state,
+    /** Pushes a chat socket event to every socket of a chat uid (a room); no-op without a chat host. */
+    push(event, args, to) {
+      if (typeof push === 'function' && to) push(event, args, String(to))
+    },
     /** HTTP status of the answer; handlers may change it. */
     status: 200,
     get user() {

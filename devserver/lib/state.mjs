@@ -130,6 +130,7 @@ export class State {
       chat_uid: user.chat_uid,
       chat_user_key: user.chat_user_key,
       usersig: user.usersig,
+      is_edit: user.is_edit ?? 0,
     }
   }
 

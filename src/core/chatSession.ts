@@ -53,6 +53,8 @@ async function bootstrap(token: string): Promise<void> {
   if (!isRecord(data)) return
   if (isRecord(data.user_info)) store.updateUserInfo(data.user_info)
   void store.setMySessionLsit(data)
+  // every sign-in gets the friends (remarks, the forward picker), not only the SMS-code one
+  void store.setMyFriendsLsit(data)
   store.updateWS(data)
 }
 

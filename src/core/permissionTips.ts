@@ -29,6 +29,7 @@ export const PERMISSION_TIPS: Readonly<Record<string, PermissionTip>> = {
   'android.permission.READ_CONTACTS': { title: '访问通讯录权限', center: '允许访问手机通讯录' },
   'android.permission.CALL_PHONE': { title: '拨打电话权限', center: '允许向用户拨打电话' },
   'android.permission.ACCESS_FINE_LOCATION': LOCATION_TIP,
+  'android.permission.RECORD_AUDIO': { title: '录音权限', center: '录制并发送语音消息' },
 }
 
 /** The tips view now open: its blocks, in the order the permissions were asked; null when none. */

@@ -40,6 +40,11 @@ function pick(accept: string, multiple: boolean, capture?: string): Promise<File
   })
 }
 
+/** Makes a file made on the phone (a recording) a temporary path, as a chosen one is. */
+export function keepFile(file: File): string {
+  return register(file).path
+}
+
 function register(file: File): ChosenFile {
   const path = URL.createObjectURL(file)
   files.set(path, file)

@@ -27,6 +27,8 @@ const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE'
 const FINE = 'android.permission.ACCESS_FINE_LOCATION'
 const COARSE = 'android.permission.ACCESS_COARSE_LOCATION'
 const RECORD = 'android.permission.RECORD_AUDIO'
+/** a permission the app never asks for, so without a tip */
+const CALENDAR = 'android.permission.READ_CALENDAR'
 
 let m: Modules
 let wrapper: ReturnType<typeof mount> | null = null
@@ -62,9 +64,10 @@ describe('permission tips on Android', () => {
       ['定位权限', '定位权限'],
     ],
     [
-      [CAMERA, RECORD, FINE],
+      [CAMERA, CALENDAR, FINE],
       ['拍照权限', '定位权限'],
     ],
+    [[RECORD], ['录音权限']],
     [
       [FINE, CAMERA],
       ['定位权限', '拍照权限'],
@@ -75,10 +78,10 @@ describe('permission tips on Android', () => {
 
   it('opens nothing for a permission without a tip, and says so in the debug log', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-    expect(await shown([RECORD])).toEqual([])
+    expect(await shown([CALENDAR])).toEqual([])
     expect(wrapper!.find('.permission-tips').exists()).toBe(false)
     expect(m.tips.permissionTipsView.value).toBeNull()
-    expect(debug).toHaveBeenCalledWith(RECORD + '未配置提示语')
+    expect(debug).toHaveBeenCalledWith(CALENDAR + '未配置提示语')
   })
 
   it('replaces the view of an earlier request and closes when the request completes', async () => {

@@ -142,6 +142,13 @@ describe('chat bootstrap', () => {
     expect(sockets).toHaveLength(1)
     expect(sockets[0]!.args).toEqual([expect.objectContaining({ path: '/socket/', reconnection: true })])
     expect(lastCall(apiUrls.getSessionList).data).toEqual({ from: 'user-1001', api_token: 'chat-tok' })
+    // every sign-in gets its friends too, not only the SMS-code one
+    expect(lastCall(apiUrls.getMyFriends).data).toEqual({
+      from: 'user-1001',
+      api_token: 'chat-tok',
+      size: 200,
+      page: 1,
+    })
   })
 
   it.each([

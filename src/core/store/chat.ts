@@ -10,6 +10,8 @@ import { http } from '../http'
 import { appGlobal } from '../globals'
 import { ChatConnection, isRecord, revalidateChatSession, type ChatSessionOwner } from '../chatSocket'
 import { useSessionStore } from './session'
+import { chatMutations } from './chatMutations'
+import { attachChatEvents } from '../chatEvents'
 
 /** The chat session: own chat `uid`, `api_token`, `user_info` and the group limits `config`. */
 export type ChatSession = Record<string, unknown>
@@ -85,6 +87,7 @@ export const useChatStore = defineStore('chat', {
   state: (): ChatStoreState => ({ WSURL: null, socket: null, ...initialChatState() }),
 
   actions: {
+    ...chatMutations,
     resetChatMembers() {
       Object.assign(this, initialChatState())
     },
@@ -130,6 +133,8 @@ export const useChatStore = defineStore('chat', {
           if (chat.socket === c) chat.socket = null
         },
       })
+      // what the chat server pushes goes into the chat members (devserver/README.md)
+      attachChatEvents(conn, chat)
       this.socket = markRaw(conn)
     },
     /**
