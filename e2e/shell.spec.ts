@@ -12,7 +12,9 @@ describe('first start', () => {
     ['a driver', 1, 'pages/tabBar/firstPage/firstPage', ['首页', '消息', '钱包', '我的']],
     ['a butler', 2, HOME, ['首页', '动态', '工作台', '消息', '我的']],
   ])('sends %s to the first tab of the role, with its tab bar', async (_who, role, tab, texts) => {
-    if (role !== undefined) await app.setStorage({ userGroup: role })
+    // the driver's tab asks the server for its orders, so the driver is signed in
+    if (role === 1) await app.signIn('13712342001', 1)
+    else if (role !== undefined) await app.setStorage({ userGroup: role })
     await app.open()
     await app.waitForPage(tab)
     expect(await app.stack()).toEqual([`/${tab}`])

@@ -18,7 +18,11 @@ export async function wgs84ToGcj02(
   return { longitude: lng, latitude: lat }
 }
 
-export function getLocation(opts: { timeout?: number } = {}): Promise<Location> {
+/**
+ * The device position. `timeout` (ms, default 15 s) bounds the wait for a fix;
+ * `maximumAge` (ms, default 60 s) is how old a remembered fix may be (0: a fresh one).
+ */
+export function getLocation(opts: { timeout?: number; maximumAge?: number } = {}): Promise<Location> {
   return new Promise((resolve, reject) => {
     const geo = globalThis.navigator?.geolocation
     if (!geo) {
@@ -38,7 +42,7 @@ export function getLocation(opts: { timeout?: number } = {}): Promise<Location> 
             code: err.code,
           }),
         ),
-      { enableHighAccuracy: false, timeout: opts.timeout ?? 15000, maximumAge: 60000 },
+      { enableHighAccuracy: false, timeout: opts.timeout ?? 15000, maximumAge: opts.maximumAge ?? 60000 },
     )
   })
 }
