@@ -8,6 +8,7 @@
 // cannot be accepted again, and only an approved driver accepts, steps or switches.
 import { distance } from '../lib/amap.mjs'
 import { centsText, chinaToday, dayText, stamp, text, toCents } from '../lib/values.mjs'
+import { addLedgerRow, walletSummary } from '../lib/wallet.mjs'
 
 export const REVIEW_KIND = 'driverCertification'
 
@@ -145,18 +146,19 @@ function addIncome(state, user, order, at) {
     money_type: '1',
     check_status: '2',
   })
-  user.user_money = centsText((toCents(user.user_money) ?? 0) + cents)
+  // the balance lives in the one wallet, which the revenue and withdrawal pages read too
+  addLedgerRow(state, user, { cents, remark: `订单收入 ${text(order.order_sn)}` })
 }
 
 /** Today's and all-time figures of an account's rides, and its balance. */
-export function walletOf(state, user) {
+/** The driver's own figures beside the wallet's (balance, frozen and withdrawable amounts). */
+export function driverFigures(state, user) {
   const today = dayText(chinaToday())
   const taken = ordersOf(state).filter((o) => mine(o, user))
   const done = taken.filter((o) => text(o.status) === '5')
   const doneToday = done.filter((o) => text(o.end_time).startsWith(today))
   const sum = (list) => centsText(list.reduce((n, o) => n + (toCents(o.driver_money) ?? 0), 0))
   return {
-    user_money: text(user.user_money) || '0.00',
     today_money: sum(doneToday),
     today_order: String(taken.filter((o) => text(o.accept_time).startsWith(today)).length),
     all_order: String(taken.length),
@@ -299,7 +301,10 @@ export default function register(api) {
 
   // ---- wallet ----
 
-  api.handle('636d04052bb00', (ctx) => ctx.ok(walletOf(ctx.state, ctx.requireUser())))
+  api.handle('636d04052bb00', (ctx) => {
+    const user = ctx.requireUser()
+    return ctx.ok(walletSummary(ctx.state, user, driverFigures(ctx.state, user)))
+  })
 
   api.handle('696af7ab0b26b', (ctx) => {
     const user = ctx.requireUser()
