@@ -131,9 +131,11 @@ describe('driver wallet tab', () => {
     // a return to the tab reloads both, with the filter last chosen
     await app.tap('提现')
     await app.waitForPage('pages/qbgl/Withdrawals/Withdrawals')
+    // the withdrawal form reads the same figures
+    await expect.poll(async () => (await app.requests(FIGURES)).length).toBe(2)
     await app.page.evaluate(() => window.__lumora.navigateBack(1))
     await app.waitForPage(WALLET)
-    await expect.poll(async () => (await app.requests(FIGURES)).length).toBe(2)
+    await expect.poll(async () => (await app.requests(FIGURES)).length).toBe(3)
     expect((await app.lastFields(LEDGER)).money_type).toBe('2')
     await app.tap('绑定账号')
     await app.waitForPage('pages/qbgl/bindAccount/bindAccount')

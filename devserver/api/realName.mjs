@@ -1,6 +1,6 @@
 // Real-name authentication: the signed-in account's submission, its review state
-// ("1" under review, "2" passed, "3" rejected) and a control standing in for the
-// platform's reviewer: POST /__control/real-name-review { user_id, status, reason }.
+// ("1" under review, "2" passed, "3" rejected), decided by the platform's reviewer
+// (the double's decisions); tests may also set a state: POST /__control/real-name-review.
 import { text } from '../lib/values.mjs'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -52,13 +52,23 @@ export default function register(api) {
     const all = (ctx.state.realNames ??= {})
     const old = all[String(user.id)]
     if (old && text(old.status) === '2') return ctx.fail('您已通过实名认证')
-    all[String(user.id)] = {
+    const record = {
       ...EMPTY,
       ...rec,
       aid: old?.aid || String(ctx.state.nextId('realName')),
       status: '1',
       reason: '',
     }
+    all[String(user.id)] = record
+    // the platform's reviewer: under npm start the double decides a few seconds later
+    ctx.state.decisions.submit({
+      kind: 'realName',
+      id: String(user.id),
+      userId: String(user.id),
+      input: rec,
+      apply: (outcome, reason) =>
+        Object.assign(record, outcome === 'approved' ? { status: '2', reason: '' } : { status: '3', reason }),
+    })
     return ctx.ok(null, '提交成功')
   })
 

@@ -184,6 +184,17 @@ describe('real-name submissions', () => {
     expect((await review({ user_id: 1001, status: '2' })).status).toBe(404)
   })
 
+  it("wait for the platform's decision, which passes or rejects them with its reason", async () => {
+    expect(await post('637c7d436e440', submission)).toMatchObject({ code: '1' })
+    const decide = (outcome: string, reason = '') =>
+      postJson(`${srv.url}/__control/decide`, { kind: 'realName', id: '1002', outcome, reason })
+    expect((await decide('refused', '证件不清晰')).status).toBe(200)
+    expect((await get('637c7e1d7d61e')).data).toMatchObject({ status: '3', reason: '证件不清晰' })
+    expect(await post('637c7d436e440', submission)).toMatchObject({ code: '1' })
+    expect((await decide('approved')).status).toBe(200)
+    expect((await get('637c7e1d7d61e')).data).toMatchObject({ status: '2', reason: '' })
+  })
+
   it('refuse a number with a wrong check digit', async () => {
     expect(await post('637c7d436e440', { ...submission, idcard_no: '430104199007112218' })).toMatchObject({
       code: '0',
