@@ -12,14 +12,14 @@ import { seedSimCache, simCacheEntries, type SimCacheEntry } from '@/platform/ap
 import { setSystemInfoOverrides } from '@/platform/system'
 import { useStore } from '@/core/store'
 
-const { showToast } = vi.hoisted(() => ({ showToast: vi.fn(() => Promise.resolve()) }))
+const { showToast } = vi.hoisted(() => ({ showToast: vi.fn((_opts: { title?: string }) => Promise.resolve()) }))
 vi.mock('@/platform/ui', async (load) => ({ ...(await load<object>()), showToast }))
 
 import SystemPage from '@/pages/xtsz/system/system.vue'
 
 const PromptStub = defineComponent({
   name: 'SystemPrompt',
-  props: { modelValue: Boolean, text: String },
+  props: { modelValue: Boolean, text: { type: String, default: '' } },
   emits: ['confirm', 'update:modelValue'],
   setup: () => () => h('div'),
 })
@@ -45,7 +45,7 @@ const tapRow = async (label: string) => {
     .trigger('click')
   await flushPromises()
 }
-const toasts = (title: string) => showToast.mock.calls.filter(([o]) => (o as { title?: string }).title === title)
+const toasts = (title: string) => showToast.mock.calls.filter(([o]) => o.title === title)
 
 beforeEach(() => {
   vi.clearAllMocks()
