@@ -37,6 +37,7 @@ describe('applying for the cancellation', () => {
     await openStatusFromHub()
     await app.waitForPage(PAGE.notice)
     await app.see('注销须知')
+    expect(await app.page.evaluate(() => window.__pwned ?? 0)).toBe(0)
     await app.tap('填写注销申请')
     await app.waitForPage(PAGE.reason)
     expect(await app.stack()).toEqual([`/${PAGE.hub}`, `/${PAGE.reason}`])

@@ -133,6 +133,25 @@ describe('the settings hub', () => {
   })
 })
 
+describe('the way in', () => {
+  it.each([
+    ['the Mine tab', '13812340001', 0, 'pages/tabBar/myhb/myhb', '系统设置'],
+    ['the driver Mine tab', '13712342001', 1, 'pages/tabBar/driver_my/driver_my', '设置'],
+  ])('opens from %s', async (_what, phone, group, tab, label) => {
+    await app.signIn(phone, group)
+    await app.open()
+    await app.page.evaluate((u) => window.__lumora.switchTab(u), `/${tab}`)
+    await app.waitForPage(tab)
+    await app.tap(on(tab).getByText(label, { exact: true }))
+    await app.waitForPage(HUB)
+  })
+
+  it('sends a signed-out user to the login page', async () => {
+    await app.open(HUB)
+    await app.waitForPage('pages/tabBar/loginPage/loginPage')
+  })
+})
+
 describe('logging out from the hub', () => {
   it('stays signed in when the server refuses, and signs out to the home tab when it agrees', async () => {
     const { token } = await app.signIn()
