@@ -159,6 +159,73 @@ describe('group chat: the window in two phones', () => {
   })
 })
 
+describe('group chat: older pages and multi-select', () => {
+  it('a refused older page leaves the window with its msg', async () => {
+    const state = app.devserver.state
+    for (let i = 1; i <= 25; i++) postToGroup(state, null, 501, 'user-3001', 1, { text: `第${i}条通知`, plan: '' })
+    const signed = app.server.token(TOURIST)!
+    await app.seedSession({ token: signed.token, user: signed.user, userGroup: 0 })
+    await app.open(MY_NEWS)
+    await app.waitForPage(MY_NEWS)
+    await rowNamed(app.page, GROUP_NAME).first().tap()
+    await app.waitForPage(GROUP)
+    await app.see('第25条通知')
+    app.server.override({ id: HISTORY, body: { code: '0', msg: '历史消息加载失败', data: null }, count: 1 })
+    await view()
+      .locator('.group-page__messages')
+      .evaluate((el) => {
+        el.scrollTop = 0
+        el.dispatchEvent(new Event('scroll'))
+      })
+    await app.see('历史消息加载失败')
+    await app.waitForPage(MY_NEWS)
+    expect((await app.fields(HISTORY)).at(-1)).toHaveProperty('next_msgid')
+  })
+
+  it('ticks messages and forwards them one by one through the picker', async () => {
+    await openGroup(TOURIST)
+    await openMenu('欢迎大家加入')
+    await view().locator('.chat-menu__item', { hasText: '多选' }).tap()
+    await messageWith('明早7:30').locator('.chat-item__check').tap()
+    await expect.poll(() => view().locator('.chat-item__check[aria-pressed="true"]').count()).toBe(2)
+    await view().locator('.group-page__checkbar').getByText('逐条转发', { exact: true }).tap()
+    await app.page.locator('.lumora-modal').getByRole('button', { name: '确定' }).tap()
+    await app.waitForPage(PICKER)
+    await view().locator('.chat-box', { hasText: '浩然' }).tap()
+    await app.page.locator('.turn-confirm').getByText('发送', { exact: true }).tap()
+    await app.see('已转发')
+    expect(await app.lastFields(FORWARD)).toMatchObject({ msgid: '30001,30002', from_session_type: 2, to: 'user-1002' })
+    await app.waitForPage(GROUP)
+  })
+})
+
+describe('group chat: report and block from a message', () => {
+  it('reports the message and its sender, then blocks the sender; the menu follows the answer', async () => {
+    await openGroup(TOURIST)
+    const more = () => messageWith('明早7:30').locator('.chat-item__more').tap()
+    await more()
+    await app.page.locator('.report-menu').getByText('举报', { exact: true }).tap()
+    const chip = app.page.locator('.report-types__chip').first()
+    const type = (await chip.textContent())!.trim()
+    await chip.tap()
+    await app.page.getByText('提交举报', { exact: true }).tap()
+    await expect.poll(() => app.fields('633fdd7394a28').then((l) => l.length)).toBe(1)
+    expect(await app.lastFields('633fdd7394a28')).toMatchObject({
+      to: 'user-3001',
+      session_type: 2,
+      msgid: '30002',
+      type,
+    })
+    await more()
+    await app.page.locator('.report-menu').getByText('拉黑', { exact: true }).tap()
+    await app.page.locator('.report-confirm').getByText('确认', { exact: true }).tap()
+    await app.see('拉黑成功')
+    expect(await app.lastFields('6445027600ad7')).toMatchObject({ forbidden_user_id: 'user-3001' })
+    await more()
+    await expect.poll(() => app.page.locator('.report-menu').getByText('取消拉黑').count()).toBe(1)
+  })
+})
+
 describe('group chat: mute and refused creates', () => {
   it('a pushed mute disables a member bar at once and clears what was typed; unmuting opens it again', async () => {
     await openGroup(TOURIST)

@@ -87,7 +87,7 @@ export interface ChatWindowOptions {
   commit: (list: Msg[], next: string) => void
   /** marks a voice message playing or not */
   markAuto: (msgid: unknown, status: boolean) => void
-  /** an older page was refused (the group window leaves) */
+  /** the server refused an older page (the group window leaves) */
   onOlderRefused?: (reply: Msg | null) => void
   /** more to do when the window closes */
   onLeave?: () => void
@@ -178,7 +178,8 @@ export function useChatWindow(opts: ChatWindowOptions) {
     const got = historyOf(reply)
     if (!got || sid !== opts.sessionId()) {
       noMove.value = false
-      if (sid === opts.sessionId()) opts.onOlderRefused?.(reply)
+      // a refusal by the server, not a lost answer or a page the window cannot read
+      if (sid === opts.sessionId() && reply && !isOk(reply)) opts.onOlderRefused?.(reply)
       return
     }
     const el = scroller.value
