@@ -243,6 +243,21 @@ describe('group chat: mute and refused creates', () => {
     await expect.poll(() => input().isDisabled()).toBe(false)
   })
 
+  it('a member who left sees "您已不在群内，无法发言" and a settings icon that does nothing', async () => {
+    await openGroup(TOURIST)
+    await until(
+      'the tourist socket',
+      () => app.server.socketClients().some((c) => c.uid === 'user-1001'),
+      (v) => v,
+    )
+    app.server.emit('group:removed', [{ group_id: '501' }], 'user-1001')
+    await expect.poll(() => input().getAttribute('placeholder')).toBe('您已不在群内，无法发言')
+    expect(await input().isDisabled()).toBe(true)
+    await view().getByRole('button', { name: '群设置' }).tap()
+    await app.page.waitForTimeout(300)
+    expect((await app.stack()).at(-1)).toBe(`/${GROUP}`)
+  })
+
   it('the owner still types in a muted group, and a refused create leaves the window with its msg', async () => {
     setMute(app.devserver.state, null, 501, true)
     await openGroup(BUTLER, 2)
@@ -255,7 +270,7 @@ describe('group chat: mute and refused creates', () => {
     await app.waitForPage(GROUP)
     await sendByDoneKey('还在吗')
     await app.see('群聊已解散')
-    await expect.poll(async () => (await app.stack()).at(-1)).not.toBe(GROUP)
+    await expect.poll(async () => (await app.stack()).at(-1)).not.toBe(`/${GROUP}`)
   })
 })
 
