@@ -63,6 +63,7 @@ const PAGES = [
   ['pages/grzx/allRule/allRule'],
   ['pages/xtsz/aboutUs/aboutUs'],
   ['pages/xtsz/feedBack/feedBack'],
+  ['pages/xiaoxi/newDetail/newDetail', 'id=9'],
 ]
 /** Screens whose load figures (LCP, CLS, TBT) are measured, opened straight from the address bar. */
 const KEY_SCREENS = [

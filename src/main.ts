@@ -135,6 +135,8 @@ if (isSim) {
       // the phone's operating system ("android", "ios"), as the system information reports it
       setPlatform: (platform: string) => setSystemInfoOverrides({ platform }),
       pages: () => [...registeredPages],
+      // what the simulated chat service and call kit were asked
+      callKit: () => import('./platform/callkit').then((m) => m.callKitRecord()),
       store,
     },
   })
