@@ -145,7 +145,22 @@ function create(ctx, type, payloadOf) {
   const uid = requireChatUser(ctx)
   const kind = Number(ctx.params.type) === 2 ? 2 : 1
   const conv = conversationOf(ctx, uid, { type: kind, to: ctx.params.to, groupId: ctx.params.group_id })
-  const payload = payloadOf()
+  return ctx.ok(deliver(ctx, uid, conv, type, payloadOf()))
+}
+
+/**
+ * A message another area posts on a user's behalf (a trip create's plan card):
+ * kept in the one-to-one conversation of `fromUid` and `toUid` and pushed to both
+ * sides as the chat's own creates are. Answers the message kept.
+ */
+export function postOneToOne(ctx, fromUid, toUid, type, payload) {
+  const from = String(fromUid)
+  const to = String(toUid)
+  const conv = { kind: 1, key: pairKey(from, to), to, peers: [from, to] }
+  return deliver(ctx, from, conv, type, payload)
+}
+
+function deliver(ctx, uid, conv, type, payload) {
   const sender = chatUser(ctx.state, uid)
   const m = {
     msgid: String(ctx.state.nextId('chatMessage') + 900000),
@@ -166,7 +181,7 @@ function create(ctx, type, payloadOf) {
     ctx.push('chat:message', [asSeenBy(m, peer)], peer)
     ctx.push('chat:conversation', [structuredClone(row)], peer)
   }
-  return ctx.ok(structuredClone(m))
+  return structuredClone(m)
 }
 
 function fileFor(ctx, id, kinds) {
