@@ -9,7 +9,6 @@ import { isRecord, recordsOf, textOf } from '@/core/types'
 import {
   emptyHotelItem,
   emptySceneItem,
-  newPlan,
   type DestinationRow,
   type PlanItem,
   type Scalar,
@@ -120,12 +119,8 @@ export function isFullPlan(raw: unknown): boolean {
   return isRecord(raw) && Array.isArray(raw.trip_list) && isRecord(raw.traffic)
 }
 
-/**
- * The plan as the pages hold it. `template`: a plan without days or car use
- * becomes the new-plan template (the editor); otherwise it keeps no days.
- */
-export function readPlan(raw: unknown, { template = false } = {}): TripPlan {
-  if (template && !isFullPlan(raw)) return newPlan()
+/** The plan as the pages hold it; one without days keeps no days. */
+export function readPlan(raw: unknown): TripPlan {
   const p = isRecord(raw) ? raw : {}
   return {
     ...p,
