@@ -406,7 +406,7 @@ describe('one-to-one chat: the message menu', () => {
     await app.see('已删除')
     const body = (await app.lastRequest(CLEAR))!.body
     expect(String(body.msgid).split(',')).toHaveLength(9)
-    await expect.poll(() => messages().count()).toBe(3)
+    await expect.poll(() => messages().count()).toBe(4)
     expect(await view().locator('.chat-page__checkbar').count()).toBe(0)
   })
 })

@@ -415,3 +415,13 @@ export function layOutDays(plan: TripPlan, rows: readonly DestinationRow[], ids:
 export function setTraffic(plan: TripPlan, field: 'method' | 'car_num' | 'taxi_price', value: string): void {
   plan.traffic[field] = value
 }
+
+/**
+ * What the butler's editor shows and may send: the total with an other cost
+ * that does not read as a number counted 0, and whether it did read (the
+ * save is refused while it does not).
+ */
+export function editorTotal(plan: TripPlan, otherCost: unknown): { cents: number | null; otherCostOk: boolean } {
+  const otherCostOk = toCents(otherCost) !== null
+  return { cents: butlerTotalCents(plan, otherCostOk ? otherCost : 0), otherCostOk }
+}
