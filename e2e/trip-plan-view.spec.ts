@@ -184,4 +184,17 @@ describe('the contract read-only', () => {
     expect(await contract.getByText('确认并提交').count()).toBe(0)
     await contract.getByText('费用说明').waitFor()
   })
+
+  it('keeps "确认修改" inactive after a failed load, so the template is never saved', async () => {
+    await signIn(BUTLER, 2)
+    app.server.override({ id: '694f7de1ba029', body: { code: '0', msg: '服务繁忙', data: null } })
+    await app.page.evaluate((url) => window.__lumora.navigateTo(url), `/${PAGE.edit}?trip_id=5102`)
+    await app.waitForPage(PAGE.edit)
+    await app.see('服务繁忙')
+    const button = on(PAGE.edit, '.bottom-bar__btn')
+    expect(await button.isDisabled()).toBe(true)
+    await button.dispatchEvent('click')
+    await app.page.waitForTimeout(200)
+    expect(await app.requests(ID.update)).toHaveLength(0)
+  })
 })

@@ -167,4 +167,90 @@ describe('the itinerary composer', () => {
     await app.see('行程方案有误')
     expect((await app.stack()).at(-1)).toBe(`/${PAGE.composer}`)
   })
+
+  it('opened without a request shows one day without a city and throws nothing', async () => {
+    await app.signIn()
+    await app.open(PAGE.composer)
+    await app.waitForPage(PAGE.composer)
+    const composer = on(PAGE.composer)
+    await expect.poll(() => composer.locator('.day-editor__day').count()).toBe(1)
+    await expect(composer.getByPlaceholder('选择城市').inputValue()).resolves.toBe('')
+    await app.tap(composer.getByText('请选酒店'))
+    await app.see('请选择1天城市')
+  })
+})
+
+describe('the itinerary-day hotel list', () => {
+  const LIST = PAGE.hotels
+  // the home tab under it lists hotels too: only the day list's requests count here
+  const dayRequests = async () =>
+    (await app.requests(ID.hotels)).filter((r) => (r.body as Record<string, unknown>)?.is_trip === '1')
+  async function openList(query: string, ribbon: unknown = { endAll: [ZJJ, CS] }) {
+    await app.open()
+    await app.page.evaluate(
+      ([r, url]) => {
+        ;(window.__lumora as unknown as { store: { getCustom: (x: unknown) => void } }).store.getCustom(r)
+        return window.__lumora.navigateTo(url as string)
+      },
+      [ribbon, `/${LIST}?${query}`] as const,
+    )
+    await app.waitForPage(LIST)
+  }
+
+  it('switches city, applies price and stars only on "完成", and opens the detail with the stay', async () => {
+    await openList('indNum=1&dayInx=0&cityCode=430800&newTime=2025-03-31')
+    const list = on(LIST)
+    await list.getByText('03-31').first().waitFor()
+    await list.getByText('04-01').first().waitFor()
+    await expect.poll(async () => (await dayRequests()).length).toBe(1)
+    await expect(list.locator('.day-hotels__head .filter-tabs__label').allInnerTexts()).resolves.toEqual([
+      '城市',
+      '智能排序',
+      '价格/星级',
+    ])
+
+    // the city section: the day's city ticked; another city reloads with its code
+    await app.tap(list.locator('.day-hotels__head .filter-tabs__tab').first())
+    const panel = app.page.locator('.filter-panel:visible')
+    await panel.locator('.day-hotels__city.is-picked').getByText('张家界').waitFor()
+    await app.tap(panel.getByText('长沙'))
+    await expect.poll(async () => (await dayRequests()).at(-1)?.body).toMatchObject({ region_code: '430100' })
+    expect((await dayRequests()).at(-1)!.body).toMatchObject({
+      check_in_date: '2025-03-31',
+      check_out_date: '2025-04-01',
+    })
+
+    // chips wait for "完成": the mask sends nothing
+    const before = (await dayRequests()).length
+    await app.tap(list.locator('.day-hotels__head .filter-tabs__tab').nth(2))
+    await app.tap(panel.getByText('4星'))
+    await app.tap(app.page.locator('.van-overlay:visible'))
+    await app.page.waitForTimeout(300)
+    expect(await dayRequests()).toHaveLength(before)
+    await app.tap(list.locator('.day-hotels__head .filter-tabs__tab').nth(2))
+    await app.tap(panel.getByText('完成'))
+    await expect.poll(async () => (await dayRequests()).length).toBe(before + 1)
+    expect((await dayRequests()).at(-1)!.body).toMatchObject({ stars: '3', is_trip: '1' })
+    await expect(list.locator('.day-hotels__head .filter-tabs__label').allInnerTexts()).resolves.toEqual([
+      '长沙',
+      '智能排序',
+      '价格/4星',
+    ])
+
+    await app.tap(list.locator('.hotel-card').first())
+    await app.waitForPage(PAGE.hotel)
+    expect(await app.page.evaluate(() => decodeURIComponent(location.hash))).toMatch(
+      /dateStartTime=2025-03-31,2025-04-01&indNum=1&dayInx=0$/,
+    )
+  })
+
+  it('asks for nothing on a day without a date, and has no cities without a request', async () => {
+    await openList('indNum=0&dayInx=0&cityCode=430800&newTime=', {})
+    const list = on(LIST)
+    await app.page.waitForTimeout(300)
+    expect(await dayRequests()).toHaveLength(0)
+    expect(await list.locator('.results-bar__stay').first().innerText()).toBe('住\n离')
+    await app.tap(list.locator('.day-hotels__head .filter-tabs__tab').first())
+    expect(await app.page.locator('.filter-panel:visible .day-hotels__city').count()).toBe(0)
+  })
 })
