@@ -267,6 +267,10 @@ export default function register(api) {
           .map((c) => c.city_name)
           .join('、'),
         departure_date: text(trip.plan_departure_date || trip.departure_date),
+        back_date: text(trip.return_date),
+        tourist_ids: (trip.get_tourists ?? []).map((t) => text(t.tourist_id)).join(','),
+        travel_people_num: (trip.get_tourists ?? []).length,
+        butler_id: trip.butler_id,
         used_score_num: String(deduct),
         deduct_amount: centsText(deduct),
       },
