@@ -4,6 +4,7 @@
 // to the chat with the butler.
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
+import { toMiddle } from './gestures'
 
 const app = useApp()
 
@@ -25,11 +26,7 @@ const dayAfter = (n: number) => {
   d.setDate(d.getDate() + n)
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
-/** A tap on an element first brought to the middle of the screen, clear of the fixed bottom bar. */
-async function tapMid(target: ReturnType<typeof on>) {
-  await target.evaluate((e) => e.scrollIntoView({ block: 'center' }))
-  await app.tap(target)
-}
+const tapMid = async (target: ReturnType<typeof on>) => app.tap(await toMiddle(target))
 const ribbonNow = () =>
   app.page.evaluate(() =>
     JSON.parse(JSON.stringify((window.__lumora as unknown as { store: { ribbon: unknown } }).store.ribbon)),
@@ -166,6 +163,23 @@ describe('the itinerary composer', () => {
     await app.tap(composer.getByText('联系专属管家'))
     await app.see('行程方案有误')
     expect((await app.stack()).at(-1)).toBe(`/${PAGE.composer}`)
+  })
+
+  it('sends the butler chosen in the picker of the first destination', async () => {
+    await openComposer([CS, ZJJ], '1')
+    const composer = on(PAGE.composer)
+    await app.tap(await toMiddle(composer.getByText('选择管家')))
+    await app.waitForPage(PAGE.butlers)
+    expect(await app.page.evaluate(() => decodeURIComponent(location.hash))).toBe(
+      `#/${PAGE.butlers}?isMorey=1&endCode=12`,
+    )
+    const card = on(PAGE.butlers, '.butler-card').filter({ hasText: '周婷管家' })
+    await app.tap(card.locator('.butler-card__nickname'))
+    await app.waitForPage(PAGE.composer)
+    await composer.locator('.butler-card').getByText('周婷管家').waitFor()
+    await app.tap(composer.getByText('联系专属管家'))
+    await app.waitForPage(PAGE.chat)
+    expect((await app.lastRequest(ID.create))!.body).toMatchObject({ butler_id: 3001, travelroutes_id: '12,11' })
   })
 
   it('opened without a request shows one day without a city and throws nothing', async () => {

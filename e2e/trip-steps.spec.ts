@@ -2,10 +2,10 @@
 // the plan card of their chat: the butler's plan edit, the tourist's
 // confirmation with travellers, the platform's review, the contract signed
 // on the signature page, the trip order and its payment.
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { pictureFor } from '../devserver/lib/pictures.mjs'
 import { useApp } from './harness'
+import { stroke, toMiddle } from './gestures'
 
 const app = useApp()
 
@@ -53,28 +53,7 @@ async function openPlanCard() {
   await app.waitForPage(PAGE.view)
 }
 
-async function tapMid(target: ReturnType<typeof on>) {
-  await target.evaluate((e) => e.scrollIntoView({ block: 'center' }))
-  await app.tap(target)
-}
-
-async function stroke(page: Page, sel: string) {
-  const box = (await page.locator(sel).boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
-  const x0 = box.x + box.width * 0.3
-  const y0 = box.y + box.height * 0.3
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0, y0) })
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + i * 12, y0 + i * 20) })
-      await page.waitForTimeout(16)
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  } finally {
-    await cdp.detach().catch(() => undefined)
-  }
-}
+const tapMid = async (target: ReturnType<typeof on>) => app.tap(await toMiddle(target))
 
 describe('the butler edits a plan', () => {
   it('saves prices, a guide image and an other cost, and the chat reloads', async () => {
