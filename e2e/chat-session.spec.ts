@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { HOME_TAB, useApp } from './harness'
 
 const app = useApp()
@@ -32,6 +32,15 @@ async function openSignedIn() {
 const connEvents = (since = 0) => app.server.socketLog({ event: 'conn', since })
 
 describe('chat session', () => {
+  // a socket of the test before may still be closing on the server (a busy machine)
+  beforeEach(() =>
+    until(
+      'the sockets of an earlier test closed',
+      () => app.server.socketClients(),
+      (c) => c.length === 0,
+    ),
+  )
+
   it('a stored session opens exactly one socket, which announces itself again after a reconnection', async () => {
     const { user } = await openSignedIn()
     const boot = await app.waitForRequest(BOOTSTRAP)
@@ -104,7 +113,12 @@ describe('chat session', () => {
     // no conn went out for the refused session, and the socket stays
     await new Promise((r) => setTimeout(r, 300))
     expect(connEvents(first[0]!.seq)).toHaveLength(0)
-    expect(app.server.socketClients()).toHaveLength(1)
+    // the dropped transport's socket may take a moment to leave
+    await until(
+      'one socket',
+      () => app.server.socketClients(),
+      (c) => c.length === 1,
+    )
   })
 
   it('signed out, nothing is sent and no socket opens', async () => {

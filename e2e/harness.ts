@@ -29,6 +29,7 @@ import { startServer, type ControlApi, type DevServer, type RequestLogEntry } fr
 export const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
 import type { Store } from '@/core/store'
+import type { SimCacheEntry } from '@/platform/appRuntime'
 
 // ---- the app's debug handle ---------------------------------------------------
 
@@ -43,6 +44,14 @@ export interface LumoraDebug {
   pages(): string[]
   /** the app's global store, read and written as pages do */
   store: Store
+  /** replaces the simulated phone's cache directory */
+  seedCache(entries: SimCacheEntry[]): Promise<void>
+  /** what the simulated phone's cache directory holds */
+  cacheEntries(): Promise<SimCacheEntry[]>
+  /** how often the app asked to open its system settings */
+  appSettingsOpenings(): Promise<number>
+  /** the operating system the system information reports from now on */
+  setPlatform(platform: string): void
 }
 
 export interface HarnessError {

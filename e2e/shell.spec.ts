@@ -1,9 +1,14 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { useApp } from './harness'
+import { pages } from '../src/platform/pageRegistry'
+import { ROOT, useApp } from './harness'
 
 const app = useApp()
 
 const HOME = 'pages/tabBar/homePage/homePage'
+/** A registered page that has no file yet (none once every page is built). */
+const NOT_BUILT = pages.find((p) => !p.startsWith('pages/addressBook/') && !existsSync(join(ROOT, 'src', `${p}.vue`)))
 const tabTexts = () => app.page.locator('.page-host:visible .new-tab__item').allInnerTexts()
 
 describe('first start', () => {
@@ -103,11 +108,11 @@ describe('addresses and the back button', () => {
     expect(await app.stack()).toEqual([`/${HOME}`])
   })
 
-  it('draws the placeholder of a page not built yet, whose back arrow returns', async () => {
+  it.skipIf(!NOT_BUILT)('draws the placeholder of a page not built yet, whose back arrow returns', async () => {
     await app.open()
     await app.waitForPage(HOME)
-    await app.page.evaluate(() => window.__lumora.navigateTo('/pages/xtsz/changePwd/changePwd'))
-    await app.waitForPage('pages/xtsz/changePwd/changePwd')
+    await app.page.evaluate((p) => window.__lumora.navigateTo(`/${p}`), NOT_BUILT!)
+    await app.waitForPage(NOT_BUILT!)
     const pending = app.page.locator('.page-host:visible [data-page-pending]')
     await expect(pending.count()).resolves.toBe(1)
     await app.tap(app.page.locator('.page-host:visible .top-bar__back'))

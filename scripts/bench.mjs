@@ -61,6 +61,8 @@ const PAGES = [
   ['pages/hotel/queryResult/queryResult', 'roomNum=1&peopleNum=1&childNum=0&typeNum=1'],
   ['pages/hotel/hotelDetails/hotelDetails', 'aid=301'],
   ['pages/grzx/allRule/allRule'],
+  ['pages/xtsz/aboutUs/aboutUs'],
+  ['pages/xtsz/feedBack/feedBack'],
 ]
 /** Screens whose load figures (LCP, CLS, TBT) are measured, opened straight from the address bar. */
 const KEY_SCREENS = [

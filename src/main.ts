@@ -5,7 +5,8 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { getSystemInfoSync } from './platform/system'
+import { getSystemInfoSync, setSystemInfoOverrides } from './platform/system'
+import type { SimCacheEntry } from './platform/appRuntime'
 import { initNativeTabBar } from './platform/tabBar'
 import { entryPagePath, findRoute, pages as registeredPages, tabBar } from './platform/pageRegistry'
 import * as pages from './platform/pageStack'
@@ -127,6 +128,12 @@ if (isSim) {
       emit: (name: string, ...args: unknown[]) => $emit(name, ...args),
       // the audio player's end report, as the phone's player gives it when a voice ends
       endAudio: () => import('./platform/audioPlayer').then((m) => m.endPlayback()),
+      // the phone's cache directory (entries, sizes, a removal that fails) and what is left of it
+      seedCache: (entries: SimCacheEntry[]) => import('./platform/appRuntime').then((m) => m.seedSimCache(entries)),
+      cacheEntries: () => import('./platform/appRuntime').then((m) => m.simCacheEntries()),
+      appSettingsOpenings: () => import('./platform/appRuntime').then((m) => m.appSettingsOpenings()),
+      // the phone's operating system ("android", "ios"), as the system information reports it
+      setPlatform: (platform: string) => setSystemInfoOverrides({ platform }),
       pages: () => [...registeredPages],
       store,
     },

@@ -12,6 +12,8 @@ const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/
 
 export const MSG_BAD_CODE = '验证码错误或已过期'
+/** An account whose cancellation the platform approved. */
+const MSG_CANCELLED = '该账号已注销'
 const MSG_WECHAT_EXPIRED = '微信授权已失效，请重新授权'
 
 // The double's stand-in for WeChat's code2session: the simulated phone has one
@@ -59,7 +61,7 @@ function answerLogin(ctx, user, msg = '登录成功') {
 }
 
 /** Ends every session of the account (after its password changed). */
-function revokeSessions(state, user) {
+export function revokeSessions(state, user) {
   for (const [token, id] of state.tokens) if (String(id) === String(user.id)) state.tokens.delete(token)
 }
 
@@ -125,6 +127,7 @@ export default function register(api) {
     const user = ctx.state.findUserByPhone(account)
     // one answer for an unknown number and a wrong password: the login says nothing of who has an account
     if (!user || !ctx.state.checkPassword(user, password)) return ctx.fail('账号或密码错误')
+    if (user.cancelled) return ctx.fail(MSG_CANCELLED)
     return answerLogin(ctx, user)
   })
 
@@ -134,6 +137,7 @@ export default function register(api) {
     requireSmsCode(ctx, mobile, '3', text(ctx.params.code))
     const user = ctx.state.findUserByPhone(mobile)
     if (!user) return ctx.fail('该手机号尚未注册，请先注册')
+    if (user.cancelled) return ctx.fail(MSG_CANCELLED)
     return answerLogin(ctx, user)
   })
 

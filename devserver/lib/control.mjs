@@ -17,7 +17,7 @@ const LOG_DEPTH = 24
  * captcha codes, tokens, signatures, keys. Their values never reach the log.
  */
 const SECRET_NAME =
-  /pass(word|wd)?$|pwd$|password|token|secret|usersig|user_?key|access_?key|authorization|cookie|(^|[_-])sign(ature)?$|^(code|sms_code|verify_code|mobile_code|captcha_code|captcha_key|captcha_data)$/i
+  /pass(word|wd)?$|pwd$|password|token|secret|usersig|user_?key|access_?key|authorization|cookie|(^|[_-])sign(ature)?$|^(code|old_code|security_code|sms_code|verify_code|mobile_code|captcha_code|captcha_key|captcha_data)$/i
 
 export const isSecretName = (name) => SECRET_NAME.test(String(name))
 

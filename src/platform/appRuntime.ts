@@ -51,8 +51,51 @@ export function openURL(url: string): boolean {
   return true
 }
 
+/**
+ * One entry of the simulated phone's cache directory: a file of `size` bytes, or a
+ * directory holding `children`. `unresolvable` makes its path fail to resolve and
+ * `failRemoval` its removal fail, as a locked file does on a phone.
+ */
+export interface SimCacheEntry {
+  name: string
+  size?: number
+  children?: SimCacheEntry[]
+  unresolvable?: boolean
+  failRemoval?: boolean
+}
+
+// what the simulated phone's cache directory holds when it starts: something to clear
+let simCache: SimCacheEntry[] = [
+  {
+    name: 'image_cache',
+    children: [
+      { name: 'scenic_1.cache', size: 823_456 },
+      { name: 'hotel_2.cache', size: 412_900 },
+    ],
+  },
+  { name: 'webview', children: [{ name: 'Cache_Data', size: 256_000 }] },
+  { name: 'update.tmp', size: 4_096 },
+]
+
+const copyTree = (entries: readonly SimCacheEntry[]): SimCacheEntry[] =>
+  entries.map((e) => ({ ...e, ...(e.children ? { children: copyTree(e.children) } : {}) }))
+
+const treeSize = (entries: readonly SimCacheEntry[]): number =>
+  entries.reduce((sum, e) => sum + Math.max(0, Math.floor(Number(e.size) || 0)) + treeSize(e.children ?? []), 0)
+
+/** Replaces what the simulated phone's cache directory holds (tests, the sim phone). */
+export function seedSimCache(entries: readonly SimCacheEntry[]): void {
+  simCache = copyTree(Array.isArray(entries) ? entries : [])
+}
+
+/** What the simulated phone's cache directory holds now. */
+export function simCacheEntries(): SimCacheEntry[] {
+  return copyTree(simCache)
+}
+
 /** Size of the app's disposable cache in bytes (the browser's cache storage where it reports one). */
 export async function getCacheSize(): Promise<number> {
+  if (isSim) return treeSize(simCache)
   try {
     if ('caches' in window) {
       let total = 0
@@ -71,12 +114,49 @@ export async function getCacheSize(): Promise<number> {
   return 0
 }
 
+/** The platform's own clearing of the app's cache (the iOS form); rejects when it fails. */
 export async function clearCache(): Promise<void> {
+  if (isSim) {
+    simCache = []
+    return
+  }
   try {
     if ('caches' in window) for (const name of await caches.keys()) await caches.delete(name)
   } catch {
     /* not allowed here */
   }
+}
+
+/** The entries of the app's cache directory, by name (the Android form). */
+export async function listCacheEntries(): Promise<string[]> {
+  if (isSim) return simCache.map((e) => e.name)
+  try {
+    return 'caches' in window ? await caches.keys() : []
+  } catch {
+    return []
+  }
+}
+
+/** The device file-system path of a cache entry; null when it cannot be resolved. */
+export async function resolveCacheEntry(name: string): Promise<string | null> {
+  if (isSim) {
+    const entry = simCache.find((e) => e.name === name)
+    return entry && !entry.unresolvable ? `_doc/cache/${name}` : null
+  }
+  return name ? name : null
+}
+
+/** Removes the entry at a resolved path, a directory together with its contents. */
+export async function removeCacheEntry(path: string): Promise<void> {
+  if (isSim) {
+    const name = path.replace(/^_doc\/cache\//, '')
+    const entry = simCache.find((e) => e.name === name)
+    if (!entry) throw platformError('removeCacheEntry', 'no such file')
+    if (entry.failRemoval) throw platformError('removeCacheEntry', 'permission denied')
+    simCache = simCache.filter((e) => e !== entry)
+    return
+  }
+  if (!('caches' in window) || !(await caches.delete(path))) throw platformError('removeCacheEntry', 'not removed')
 }
 
 export function lockOrientation(orientation: 'portrait-primary' = 'portrait-primary'): void {
@@ -107,4 +187,15 @@ export function getLaunchArguments(): string {
 }
 export function setLaunchArguments(text: string): void {
   launchArguments = String(text ?? '')
+}
+
+let settingsOpened = 0
+/** Opens the app's page of the system settings (its permissions); a browser has none. */
+export function openAppSettings(): void {
+  if (isSim) settingsOpened += 1
+}
+
+/** How often the simulated phone was asked to open the app's system settings. */
+export function appSettingsOpenings(): number {
+  return settingsOpened
 }
