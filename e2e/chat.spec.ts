@@ -329,7 +329,7 @@ describe('one-to-one chat: the message menu', () => {
     await app.see('删除选中')
     const marks = view().locator('.chat-item__check')
     // every message but the system line takes a mark
-    await expect.poll(() => marks.count()).toBe(11)
+    await expect.poll(() => marks.count()).toBe(12)
     const pressed = () => view().locator('.chat-item__check[aria-pressed="true"]').count()
     expect(await pressed()).toBe(1)
     let i = 0
@@ -350,7 +350,7 @@ describe('one-to-one chat: the message menu', () => {
     await app.see('已删除')
     const body = (await app.lastRequest(CLEAR))!.body
     expect(String(body.msgid).split(',')).toHaveLength(9)
-    await expect.poll(() => messages().count()).toBe(3)
+    await expect.poll(() => messages().count()).toBe(4)
     expect(await view().locator('.chat-page__checkbar').count()).toBe(0)
   })
 })
@@ -492,7 +492,7 @@ describe('one-to-one chat: pushes around loads and reconnections', () => {
     app.server.dropSockets()
     await app.see('断线时的消息')
     expect((await app.requests(HISTORY)).length).toBe(before + 1)
-    expect(await messages().count()).toBe(13)
+    expect(await messages().count()).toBe(14)
   })
 })
 

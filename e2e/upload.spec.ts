@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pictureFor } from '../devserver/lib/pictures.mjs'
 import { HOME_TAB, ROOT, useApp, type UseAppOptions } from './harness'
+import { stroke } from './gestures'
 
 const HARNESS = 'pages/xtsz/feedBack/feedBack'
 const SIGN = 'pages/kivo-built-in/image-sign/image-sign'
@@ -77,25 +78,6 @@ async function bytesOf(url: string): Promise<Buffer> {
   const res = await app.page.request.get(url)
   expect(res.status()).toBe(200)
   return Buffer.from(await res.body())
-}
-
-/** A finger stroke across the middle of an element. */
-async function stroke(page: Page, sel: string) {
-  const box = (await page.locator(sel).boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
-  const x0 = box.x + box.width * 0.3
-  const y0 = box.y + box.height * 0.3
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0, y0) })
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x0 + i * 12, y0 + i * 20) })
-      await page.waitForTimeout(16)
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  } finally {
-    await cdp.detach().catch(() => undefined)
-  }
 }
 
 describe('the multi-image uploader', () => {

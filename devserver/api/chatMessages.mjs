@@ -86,6 +86,20 @@ function create(ctx, type, payloadOf, extraOf = () => ({})) {
   return ctx.ok(structuredClone(m))
 }
 
+/**
+ * A message another area posts on a user's behalf (a trip create's plan card):
+ * kept in the one-to-one conversation of `fromUid` and `toUid` and pushed to both
+ * sides as the chat's own creates are. Answers the message kept.
+ */
+export function postOneToOne(ctx, fromUid, toUid, type, payload) {
+  const from = String(fromUid)
+  const to = String(toUid)
+  const conv = { kind: 1, key: pairKey(from, to), to, peers: [from, to] }
+  const m = newMessage(ctx.state, from, conv, type, payload)
+  deliver(ctx.state, ctx.push, conv, m)
+  return structuredClone(m)
+}
+
 /** The mentioned members of a group text: the `at_user_list` ids that are members, each once. */
 function mentions(ctx, conv) {
   const ids = String(ctx.params.at_user_list ?? '')

@@ -8,6 +8,8 @@
 // and the payment notice use (`lib/orders.mjs`). Every trip request and order creation needs a
 // signed-in user; the order preview and the points offer answer without one.
 import { createdReply, newOrder } from '../lib/orders.mjs'
+import { postOneToOne } from './chatMessages.mjs'
+import { setTripStatus } from './tripSteps.mjs'
 import {
   addDays,
   centsText,
@@ -84,6 +86,21 @@ function parsePlan(value) {
     return plan && typeof plan === 'object' && Array.isArray(plan.trip_list) ? plan : null
   } catch {
     return null
+  }
+}
+
+/**
+ * `PointsDeduction` of an order of `totalCents`: 100 points to the yuan, at most 5 % of
+ * the order, whole yuan only; a caller without a session holds no points.
+ */
+export function pointsOffer(user, totalCents) {
+  const points = user ? Math.max(0, Math.floor(Number(user.integral ?? 1200)) || 0) : 0
+  const usable = Math.min(points, Math.floor((Math.max(0, totalCents) * 5) / 100))
+  const usableWhole = usable - (usable % 100)
+  return {
+    user_integral: String(points),
+    can_use_integral: String(usableWhole),
+    deduct_amount: centsText(usableWhole),
   }
 }
 
@@ -167,20 +184,12 @@ export default function register(api) {
   // points offer: display only, 100 points to the yuan, at most 5 % of the order; a
   // caller without a valid session holds no points (the preview beside it asks for the login)
   api.handle('695cb0ed99642', (ctx) => {
-    const user = ctx.user ?? { integral: 0 }
     const route = findRoute(ctx.state, ctx.params.itinerary_id)
     if (!route) return ctx.fail('线路不存在或已下架')
     const dep = departureDay(ctx.params.departure_date)
     const people = count(ctx.params.travel_people_num) ?? 0
     const total = dep.day ? routeDayCents(route, dep.day) * people : 0
-    const points = Math.max(0, Math.floor(Number(user.integral ?? 1200)) || 0)
-    const usable = Math.min(points, Math.floor((total * 5) / 100))
-    const usableWhole = usable - (usable % 100)
-    return ctx.ok({
-      user_integral: String(points),
-      can_use_integral: String(usableWhole),
-      deduct_amount: centsText(usableWhole),
-    })
+    return ctx.ok(pointsOffer(ctx.user, total))
   })
 
   api.handle('695a2efabdf7b', (ctx) => {
@@ -240,15 +249,23 @@ export default function register(api) {
       const trip = trips.find((t) => text(t.aid) === text(p.trip_id))
       if (!trip) return ctx.fail('行程不存在')
       if (text(trip.butler_id) !== text(user.id)) return ctx.fail('无权修改该行程')
+      const status = Number(trip.status)
+      if (!(status === -1 || (status >= 1 && status < 7))) return ctx.fail('合同已签署，行程不可修改')
       const plan = parsePlan(p.trip_plan)
       if (!plan) return ctx.fail('行程方案有误')
+      const total = toCents(p.total_price, { exact: true })
+      if (total === null || total < 0) return ctx.fail('行程总价有误')
+      if (text(p.other_cost) !== '' && !/^-?\d+(\.\d{1,2})?$/.test(text(p.other_cost)))
+        return ctx.fail('请输入正确的其它费用')
+      const named = Array.isArray(trip.get_tourists) && trip.get_tourists.length > 0
       Object.assign(trip, {
         trip_plan: plan,
-        total_price: text(p.total_price),
+        total_price: centsText(total),
         other_cost: text(p.other_cost),
         other_cost_remark: text(p.other_cost_remark).slice(0, 50),
         update_time: stamp(),
       })
+      setTripStatus(trip, named ? 4 : 2)
       return ctx.ok(null, '保存成功')
     }
 
@@ -308,11 +325,17 @@ export default function register(api) {
       total_price: type === '2' ? text(p.total_price) : '0.00',
       other_cost: '',
       other_cost_remark: '',
-      travel_agency: '',
+      travel_agency: text(butler.travel_agency) || 'Lumora定制旅行',
+      status_txt: '待管家确认',
+      refused_reason: '',
+      get_tourists: [],
       create_time: now,
       update_time: now,
     }
     trips.push(trip)
-    return ctx.ok({ trip_id: trip.aid, chat_msg: chatMessage(ctx.state, user, butler, trip) }, '提交成功')
+    const chatMsg = chatMessage(ctx.state, user, butler, trip)
+    // the plan card goes into the tourist's conversation with the butler, pushed to both
+    postOneToOne(ctx, chatMsg.from_user.uid, chatMsg.to, 1, { text: chatMsg.session_content, ...chatMsg.payload })
+    return ctx.ok({ trip_id: trip.aid, chat_msg: chatMsg }, '提交成功')
   })
 }

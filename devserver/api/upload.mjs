@@ -300,7 +300,7 @@ export default function register(api) {
 
   // UPLOAD_IMAGE_URL: a multipart post with the file in "file"
   api.handle('/m14901/5d5fa8984f0c2', (ctx) => {
-    ctx.requireUser()
+    const user = ctx.requireUser()
     const file = ctx.files.find((f) => f.field === 'file')
     // the chat's video pre-request: form fields only, no file
     if (!file && ctx.params.filemd5 !== undefined) return videoPreRequest(ctx)
@@ -310,7 +310,7 @@ export default function register(api) {
     const key = `files/${dayFolder()}/${id}-${randomBytes(4).toString('hex')}${extensionOf(file.filename)}`
     keep(key, file.data, file.mime)
     const path = `${originOf(ctx.headers)}/upload/${key}`
-    rememberUpload(ctx.state, id, { key, path, mime: file.mime, size: file.size })
+    rememberUpload(ctx.state, id, { key, path, mime: file.mime, size: file.size, user_id: user.id })
     // a video's thumb is a picture of it (the generated picture of its own name)
     const thumb = /^video\//i.test(file.mime) ? `${path.replace(/\.[^./]*$/, '')}-cover.png` : path
     const md5 = typeof ctx.params.filemd5 === 'string' ? ctx.params.filemd5 : ''
@@ -340,6 +340,19 @@ export function uploadedFile(state, id) {
   if (!record) return null
   const data = stored.get(record.key)?.data ?? null
   return { ...record, data }
+}
+
+/**
+ * The file of this run that `userId` uploaded to the API server and that `url` names
+ * (by its "/upload/…" part, whatever the origin); null for any other address.
+ */
+export function uploadedByUser(state, url, userId) {
+  const at = String(url ?? '').indexOf('/upload/')
+  if (at < 0 || !(state.uploads instanceof Map)) return null
+  const key = String(url).slice(at + '/upload/'.length)
+  for (const record of state.uploads.values())
+    if (record.key === key && String(record.user_id) === String(userId)) return record
+  return null
 }
 
 /** Keeps a sample file under /upload/<key> (the chat's sample voice and video). */

@@ -45,10 +45,14 @@ const plan = {
   },
 }
 
+// 林小雨's route-based request (trip 5002), which 周婷管家 has not planned yet
+const routePlan = { trip_id: 5002, trip_info: { trip_plan: null } }
+
 const tourist = [
   msg(10001, B, A, T0, 1, { text: '您好，我是您的专属管家周婷[微笑]，有任何问题随时找我', plan: '' }),
   msg(10002, A, B, T0 + 60, 1, { text: 'https://www.zjjpark.com/guide 这里的门票怎么买？', plan: '' }),
   msg(10003, B, A, T0 + 120, 1, { text: '您的行程方案[握手]', plan }),
+  msg(10013, A, B, T0 + 150, 1, { text: '[用户行程方案]', plan: routePlan }),
   msg(10004, A, B, T0 + 180, 2, { url: '/static/images/chat_photo_1.png' }),
   msg(10005, B, A, T0 + 240, 3, { url: SAMPLE_VOICE, duration: 3 }),
   msg(10006, B, A, T0 + 300, 4, { url: SAMPLE_VIDEO, thumb: '/static/images/chat_video_thumb.png' }),

@@ -84,7 +84,46 @@ export default {
     },
   },
 
+  // the contract the platform sends with every trip; {{…}} are the trip's figures
+  tripContractHtml: [
+    '<h3>旅游服务合同</h3>',
+    '<p>甲方（旅游者）：{{tourist}}</p>',
+    '<p>乙方（旅行社）：Lumora定制旅行</p>',
+    '<p>行程天数：{{days}}天；出发日期：{{departure}}；行程总价：￥{{total}}。</p>',
+    '<p>一、乙方按双方确认的行程安排提供交通、住宿、游览及管家服务。</p>',
+    '<p>二、甲方应如实提供出行人信息，并按约定支付旅游费用。</p>',
+    '<p>三、因不可抗力导致行程变更的，双方协商处理，已发生费用据实结算。</p>',
+  ].join(''),
+
   trips: [
+    // 林小雨's route-based request to 周婷管家, not planned yet (its card is in their conversation)
+    {
+      aid: 5002,
+      user_id: 1001,
+      butler_id: 3001,
+      type: '1',
+      status: 1,
+      status_txt: '待管家确认',
+      departure_date: '2027-04-10',
+      plan_departure_date: '2027-04-10',
+      return_date: '2027-04-12',
+      trip_days: 3,
+      travelroutes_id: '11',
+      target_city: [{ aid: 11, city_name: '张家界', route_name: '张家界', region_code: '430800' }],
+      trip_people_num: [
+        { aid: 1, title: '成人', desc: '18周岁以上', num: 2, sort: 1 },
+        { aid: 2, title: '儿童', desc: '2-12周岁', num: 1, sort: 2 },
+      ],
+      trip_plan: null,
+      get_tourists: [],
+      total_price: '0.00',
+      other_cost: '',
+      other_cost_remark: '',
+      refused_reason: '',
+      travel_agency: 'Lumora定制旅行',
+      create_time: '2026-12-22 09:30:00',
+      update_time: '2026-12-22 09:30:00',
+    },
     {
       aid: 5001,
       user_id: 1002,

@@ -194,5 +194,10 @@ export function markPaid(state, orderSn, { payType, user = null } = {}) {
     pay_type: text(payType) || (order.pay_channel_asked === 'alipay' ? '2' : '1'),
     pay_time: stamp(),
   })
+  // a trip order paid: its trip is under way (trip status 9)
+  if (order.trip_id !== undefined) {
+    const trip = (state.trips ?? []).find((t) => text(t.aid) === text(order.trip_id))
+    if (trip && Number(trip.status) === 8) Object.assign(trip, { status: 9, status_txt: '行程中' })
+  }
   return { order: freshOrder(order) }
 }

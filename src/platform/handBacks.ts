@@ -35,6 +35,14 @@ export interface HotelHandBack extends PlanEntryHandBack {
   hotel_detail: object
 }
 
+/** A hotel and its rooms picked for a plan day (the itinerary-day hotel detail). */
+export interface HotelPlanHandBack extends PlanEntryHandBack {
+  hotel_info: object
+  room_info: readonly object[]
+  /** Σ one room's price × its count, a plain number */
+  total_price: number
+}
+
 /** A scenic spot and its ticket quote picked for a plan entry (the scenic-spot lists). */
 export interface SceneQuoteHandBack extends PlanEntryHandBack {
   scene_info: object
@@ -82,8 +90,8 @@ export interface HandBacks {
   preCityvDateFunc(pick?: CityHandBack): unknown
   /** the traveller picker */
   prevPeopleFunc(pick?: PeopleHandBack): unknown
-  /** the hotel details in pick mode */
-  preHoteDateFunc(pick?: HotelHandBack): unknown
+  /** the hotel details in pick mode (older plan builder), the itinerary-day hotel detail */
+  preHoteDateFunc(pick?: HotelHandBack | HotelPlanHandBack): unknown
   /** the scenic-spot lists and details in pick mode */
   preSceneDateFunc(pick?: SceneHandBack): unknown
   /** the vehicle picker */

@@ -367,3 +367,61 @@ export function butlerTotalCents(plan: TripPlan, otherCost: unknown): number | n
 export function totalText(cents: number | null): string {
   return cents === null ? '' : formatCents(cents)
 }
+
+// ---- editing ---------------------------------------------------------------------
+
+/** "+添加景区" / "+添加酒店": an empty entry at the end of the day. */
+export function addItem(day: TripDay, kind: 'scenes' | 'hotel'): void {
+  day.plan.push(kind === 'scenes' ? emptySceneItem() : emptyHotelItem())
+}
+
+/** The delete mark of an entry, picked or not: it goes at once. */
+export function removeItem(day: TripDay, index: number): void {
+  if (index >= 0 && index < day.plan.length) day.plan.splice(index, 1)
+}
+
+/** The expand arrow: the entry's lines shown or hidden. */
+export function toggleItem(item: { isopen?: boolean }): void {
+  item.isopen = !item.isopen
+}
+
+/**
+ * The day's city from the city picker: the id always; when the id or the
+ * region code changes, the name and code follow and the day's picks go.
+ */
+export function setDayCity(day: TripDay, row: DestinationRow): void {
+  const sameId = String(day.travel_route_id) === String(row.endCityAid)
+  const sameCode = String(day.travel_route_Code) === String(row.endCode)
+  day.travel_route_id = row.endCityAid
+  if (sameId && sameCode) return
+  day.travel_route_Code = row.endCode
+  day.travel_route_Name = row.endCity
+  day.plan = [emptySceneItem(), emptyHotelItem()]
+}
+
+/** A line price typed in the butler's editor. */
+export function setLinePrice(line: TicketLine | RoomLine, field: 'ticket_price' | 'room_price', value: string): void {
+  ;(line as Record<string, unknown>)[field] = value
+}
+
+/** The plan's days from `ribbon`: the first day, then one more per planned day above one. */
+export function layOutDays(plan: TripPlan, rows: readonly DestinationRow[], ids: readonly unknown[]): void {
+  plan.trip_list = [newDay(rows, ids)]
+  const n = toCount(plan.planned_travel_days)
+  for (let i = 1; n !== null && i < n; i++) plan.trip_list.push(newDay(rows, ids))
+}
+
+/** A car-use field as typed or tapped ("1" … "3" for the method, the count, the taxi quote). */
+export function setTraffic(plan: TripPlan, field: 'method' | 'car_num' | 'taxi_price', value: string): void {
+  plan.traffic[field] = value
+}
+
+/**
+ * What the butler's editor shows and may send: the total with an other cost
+ * that does not read as a number counted 0, and whether it did read (the
+ * save is refused while it does not).
+ */
+export function editorTotal(plan: TripPlan, otherCost: unknown): { cents: number | null; otherCostOk: boolean } {
+  const otherCostOk = toCents(otherCost) !== null
+  return { cents: butlerTotalCents(plan, otherCostOk ? otherCost : 0), otherCostOk }
+}
