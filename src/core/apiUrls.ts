@@ -294,6 +294,9 @@ export const chatTable: Readonly<Record<string, string>> = Object.freeze({
   intoGroups: '/m14901/6332b8adc8d84',
   outGroups: '/m14901/6333f11614991',
   getConfigC: '/m14901/635bb865b40b7',
+  // the user's groups (the forward picker's group rows) and forwarding into a conversation
+  myGroupList: '/v1/myGroupList',
+  zhuanMessage: '/v1/zhuanMessage',
 })
 
 /**
@@ -316,10 +319,6 @@ export const pathlessKeys: readonly string[] = Object.freeze([
   'getApplyToGroup',
   // group join requests (intoGroup): approve or refuse one
   'userOrSelfApplyToGroup',
-  // my groups page, and the forward target picker's group rows
-  'myGroupList',
-  // forward target picker: forward the message to a friend or group
-  'zhuanMessage',
   // new friends list (newFirends): accept or refuse a friend request
   'checkApplyToFriends',
   // friend request form (addFirendRemark): send a friend request
