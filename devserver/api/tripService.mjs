@@ -11,6 +11,7 @@
 // this area answers it (`api.fallback`), and it keeps the builder's `plan` on the
 // trip record, which every answer of the trip carries.
 import { addDays, chinaToday, dayNumber, dayText, parseDay, stamp, text } from '../lib/values.mjs'
+import { isMember } from '../lib/groups.mjs'
 
 export const STAGE = { consulting: '1', toAccept: '2', toServe: '3', serving: '4', done: '5' }
 
@@ -41,9 +42,7 @@ export function stageOf(trip, today = chinaToday()) {
 /** Whether a user may read a trip: its tourist, its butler or a member of its group. */
 export function mayReadTrip(state, trip, user) {
   if (text(trip.user_id) === text(user.id) || text(trip.butler_id) === text(user.id)) return true
-  if (!hasGroup(trip)) return false
-  const members = state.chatGroupMembers?.[text(trip.group_id)] ?? []
-  return members.includes(chatUidOf(user))
+  return hasGroup(trip) && isMember(state, trip.group_id, chatUidOf(user))
 }
 
 const names = (list) =>

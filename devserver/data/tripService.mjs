@@ -68,6 +68,22 @@ function trip(aid, fields) {
   }
 }
 
+function group(id, name, trip_id) {
+  return {
+    id,
+    name,
+    intro: '',
+    thumb: `/static/images/group_${id}.png`,
+    is_verify: 0,
+    leader_chat_id: 'user-3001',
+    is_shutup: 0,
+    no_look: 0,
+    trip_id,
+  }
+}
+
+const member = (uid, role) => ({ uid, role, nickname: '', join_time: 1766800000 })
+
 export default {
   trips: [
     // 咨询中: awaiting the tourist, with a plan of the older builder stored
@@ -166,7 +182,7 @@ export default {
     }),
     // 已完成: the trip ended last week
     trip(5205, {
-      user_id: 1001,
+      user_id: 1003,
       status: 9,
       status_txt: '已完成',
       group_id: 503,
@@ -178,6 +194,16 @@ export default {
       trip_people_num: people(1, 0),
     }),
   ],
+
+  // the groups of the trips above (the trip in progress has the sample group 501)
+  chatGroups: {
+    502: group(502, '张家界2日游·待出行团', 5203),
+    503: group(503, '张家界3日游·已完成团', 5205),
+  },
+  chatGroupMembers: {
+    502: [member('user-3001', 3), member('user-1002', 1)],
+    503: [member('user-3001', 3), member('user-1003', 1)],
+  },
 
   // check-ins at the spots of a trip: `check_in_image` as the timeline shows them
   checkIns: [

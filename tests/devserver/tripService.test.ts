@@ -18,7 +18,7 @@ beforeEach(() => {
   tokens.butler = srv.control.token('17712343001')!.token
   tokens.otherButler = srv.control.token('19912343002')!.token
   tokens.tourist = srv.control.token('13812340001')!.token
-  tokens.stranger = srv.control.token('15012340003')!.token
+  tokens.stranger = srv.control.token('18612342002')!.token
 })
 
 const stage = async (type: string, who = 'butler') =>
