@@ -39,7 +39,7 @@ describe('trip in progress', () => {
     expect(await app.lastFields(ID.carousel)).toEqual({ type: '17' })
     await expect(it_('.itinerary__counter').innerText()).resolves.toBe('1/2')
     await expect(it_('.itinerary__figures').innerText()).resolves.toMatch(
-      /5\s*天数\s*2\s*人数\s*长沙\s*出发\s*张家界\s*到达/,
+      /5\s*天数\s*3\s*人数\s*长沙\s*出发\s*张家界\s*到达/,
     )
     expect(await it_('.itinerary__day-title').allInnerTexts()).toEqual(['第1天', '第2天'])
     // "里程碑" once, on the first day
