@@ -338,6 +338,10 @@ export const addedTable: Readonly<Record<string, string>> = Object.freeze({
   post62cb8b8438141: endpointPath('62cb8b8438141'),
   // order list: delete a cancelled order (guarded get); the dialog exists but no control opens it
   post6447c3b69f234: endpointPath('6447c3b69f234'),
+  // user profile page: another user's card
+  post6444f4903142d: endpointPath('6444f4903142d'),
+  // order messages list: the user's order messages of one category (`msg_type`), paged
+  orderMessageList: endpointPath('orderMessageList'),
 })
 
 /** The app-wide endpoint table: the general table with the page tables merged in. */

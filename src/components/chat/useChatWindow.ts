@@ -12,7 +12,7 @@ import { apiUrls } from '@/core/apiUrls'
 import { isOk } from '@/core/types'
 import { useChatSocket, useStore } from '@/core/store'
 import type { MessageCache } from '@/core/store/chat'
-import { kivoStorage } from '@/kit/storage'
+import { chatCredentials, chatSessionRecord } from './chatCredentials'
 import { createAudioPlayer } from '@/kit/chatDevice'
 import type KivoChatList from './KivoChatList.vue'
 
@@ -21,17 +21,8 @@ export type Msg = Record<string, unknown>
 export const MAX_CHECKED = 10
 
 /** The chat record: the store's `WSURL`, else its device copy `wsInfo`; null without either. */
-export function chatRecord(): Msg | null {
-  const store = useStore()
-  const ws: unknown = store.WSURL ?? kivoStorage.getStorageSync('wsInfo')
-  return ws && typeof ws === 'object' && !Array.isArray(ws) ? (ws as Msg) : null
-}
-
-/** `from` and `api_token` of the chat record (empty without one). */
-export function chatCredentials(): { from?: unknown; api_token?: unknown } {
-  const ws = chatRecord()
-  return ws ? { from: ws.uid, api_token: ws.api_token } : {}
-}
+export const chatRecord = (): Msg | null => chatSessionRecord(true)
+export { chatCredentials }
 
 /** Posts a chat call with the credentials; the answer's body, or null when it failed. */
 export async function chatPost(key: keyof typeof apiUrls | string, body: Msg = {}): Promise<Msg | null> {
