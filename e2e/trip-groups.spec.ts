@@ -84,6 +84,14 @@ describe('trip group creation', () => {
     )
     expect(sessions).toContain(`GRP-${groupId}`)
 
+    // the group chat's panel opens the milestone page of this group
+    await app.tap(on(PAGE.group).getByRole('button', { name: '更多功能' }))
+    await app.tap(on(PAGE.group).getByText('添加里程碑'))
+    await app.waitForPage(PAGE.milestone)
+    expect(await app.page.evaluate(() => location.hash)).toContain(`group_id=${groupId}&user_id=user-3001`)
+    await app.page.evaluate(() => window.__lumora.navigateBack(1))
+    await app.waitForPage(PAGE.group)
+
     await app.page.evaluate(() => window.__lumora.navigateBack(1))
     await app.waitForPage(PAGE.tab)
     await app.tap(visible('[role="tab"]:has-text("待服务")'))
