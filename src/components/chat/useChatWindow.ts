@@ -56,6 +56,28 @@ export function historyOf(reply: Msg | null): { page: Msg[]; next: string } | nu
   return { page, next: next === undefined || next === null ? '' : String(next) }
 }
 
+/**
+ * Runs `fn` now when the chat record stands, or once the store's chat session is
+ * committed (a page opened by a reload, before the bootstrap answered); answers the
+ * stop of that wait.
+ */
+export function whenChatSession(fn: () => void): (() => void) | null {
+  if (chatCredentials().api_token) {
+    fn()
+    return null
+  }
+  const store = useStore()
+  const stop = watch(
+    () => store.WSURL,
+    (ws) => {
+      if (!ws) return
+      stop()
+      fn()
+    },
+  )
+  return stop
+}
+
 export interface ChatWindowOptions {
   /** the conversation id of history requests and read marks ("C2C-…", "GRP-…") */
   sessionId: () => string
@@ -65,7 +87,7 @@ export interface ChatWindowOptions {
   commit: (list: Msg[], next: string) => void
   /** marks a voice message playing or not */
   markAuto: (msgid: unknown, status: boolean) => void
-  /** an older page was refused (the group window leaves) */
+  /** the server refused an older page (the group window leaves) */
   onOlderRefused?: (reply: Msg | null) => void
   /** more to do when the window closes */
   onLeave?: () => void
@@ -156,7 +178,8 @@ export function useChatWindow(opts: ChatWindowOptions) {
     const got = historyOf(reply)
     if (!got || sid !== opts.sessionId()) {
       noMove.value = false
-      if (sid === opts.sessionId()) opts.onOlderRefused?.(reply)
+      // a refusal by the server, not a lost answer or a page the window cannot read
+      if (sid === opts.sessionId() && reply && !isOk(reply)) opts.onOlderRefused?.(reply)
       return
     }
     const el = scroller.value
@@ -227,19 +250,9 @@ export function useChatWindow(opts: ChatWindowOptions) {
     },
   })
 
-  /** Runs `fn` now, or once the chat session stands (a reload on the window). */
   let stopWaiting: (() => void) | null = null
   function whenSession(fn: () => void) {
-    if (chatCredentials().api_token) return fn()
-    stopWaiting = watch(
-      () => store.WSURL,
-      (ws) => {
-        if (!ws) return
-        stopWaiting?.()
-        stopWaiting = null
-        fn()
-      },
-    )
+    stopWaiting = whenChatSession(fn)
   }
 
   // ---- the bubble menus ----
