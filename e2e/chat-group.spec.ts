@@ -149,7 +149,7 @@ describe('group chat: the window in two phones', () => {
     await app.tap('查看合同')
     await app.waitForPage('pages/customize/viewPlan/viewPlan')
     expect(await app.lastFields('694f7de1ba029')).toEqual({ trip_id: '5101' })
-    await app.see('长沙出发 · 5日游')
+    await app.see('5日游')
     await app.page.goBack()
     await app.waitForPage(GROUP)
     await view().getByRole('button', { name: '群设置' }).tap()

@@ -63,6 +63,8 @@ const PAGES = [
   ['pages/grzx/allRule/allRule'],
   ['pages/xtsz/aboutUs/aboutUs'],
   ['pages/xtsz/feedBack/feedBack'],
+  ['pages/xiaoxi/checkClock/checkClock'],
+  ['pages/xiaoxi/scenicAreaGuide/scenicAreaGuide'],
   ['pages/xiaoxi/newDetail/newDetail', 'id=9'],
 ]
 /** Screens whose load figures (LCP, CLS, TBT) are measured, opened straight from the address bar. */

@@ -112,6 +112,8 @@ function tripRecord(state, trip) {
     children_num: text(trip.children_num),
     get_tourists: (trip.get_tourists ?? []).map((t) => ({ ...t })),
     trip_plan: plan,
+    // the older plan builder's last save, as it stored it
+    ...(trip.plan !== undefined ? { plan: structuredClone(trip.plan) } : {}),
     trip_people_num: peopleList(trip.trip_people_num),
     other_cost: text(trip.other_cost),
     other_cost_remark: text(trip.other_cost_remark),

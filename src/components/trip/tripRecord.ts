@@ -2,11 +2,13 @@
  * `Trip`, the trip detail answer, as the plan view, the confirmation and the
  * butler's editor read it, and the plan inside it made safe to draw and to
  * edit: a missing list is empty, a missing record empty, so no page throws
- * on an odd answer.
+ * on an odd answer. `trip_plan`, `trip_people_num` and `target_city` arrive
+ * as lists and records or as JSON text, and either form reads the same.
  */
 import { formatCents, toCents } from '@/kit/money'
 import { isRecord, recordsOf, textOf } from '@/core/types'
 import {
+  carCostCents,
   emptyHotelItem,
   emptySceneItem,
   type DestinationRow,
@@ -59,6 +61,45 @@ export interface Trip {
   other_cost_remark: string
   total_price: string
   get_order: TripOrder | null
+}
+
+/** A value that may come as JSON text: the parsed value; broken text gives undefined. */
+export function jsonValue(value: unknown): unknown {
+  if (typeof value !== 'string') return value
+  const s = value.trim()
+  if (s === '') return undefined
+  try {
+    return JSON.parse(s)
+  } catch {
+    return undefined
+  }
+}
+
+/** A list from a list or JSON text of one; anything else is an empty list. */
+export function jsonList(value: unknown): unknown[] {
+  const v = jsonValue(value)
+  return Array.isArray(v) ? v : []
+}
+
+/** A record from a record or JSON text of one; anything else is an empty record. */
+export function jsonRecord(value: unknown): Record<string, unknown> {
+  const v = jsonValue(value)
+  return isRecord(v) ? v : {}
+}
+
+/** The people of `trip_people_num`: the sum of every category's `num` (0 for none). */
+export function peopleNumOf(value: unknown): number {
+  return jsonList(value).reduce<number>((n, k) => {
+    const num = Number(isRecord(k) ? textOf(k.num) : '')
+    return n + (Number.isFinite(num) ? num : 0)
+  }, 0)
+}
+
+/** The destination names of `target_city`, in order. */
+export function cityNamesOf(value: unknown): string[] {
+  return jsonList(value)
+    .map((c) => (isRecord(c) ? textOf(c.city_name) || textOf(c.route_name) : textOf(c)))
+    .filter(Boolean)
 }
 
 const scalar = (v: unknown): Scalar => (typeof v === 'number' && Number.isFinite(v) ? v : textOf(v))
@@ -145,7 +186,7 @@ export function emptyTrip(): Trip {
 export function readTrip(data: unknown): Trip {
   const d = isRecord(data) ? data : {}
   const order = isRecord(d.get_order) ? d.get_order : null
-  const cities = recordsOf<Record<string, unknown>>(d.target_city).map((c) => ({
+  const cities = recordsOf<Record<string, unknown>>(jsonList(d.target_city)).map((c) => ({
     aid: scalar(c.aid),
     city_name: textOf(c.city_name),
     route_name: textOf(c.route_name),
@@ -168,9 +209,9 @@ export function readTrip(data: unknown): Trip {
       name: textOf(t.name),
       id_card_no: textOf(t.id_card_no),
     })),
-    trip_plan: readPlan(d.trip_plan),
-    hasPlan: isFullPlan(d.trip_plan),
-    trip_people_num: Array.isArray(d.trip_people_num) ? d.trip_people_num : [],
+    trip_plan: readPlan(jsonValue(d.trip_plan)),
+    hasPlan: isFullPlan(jsonValue(d.trip_plan)),
+    trip_people_num: jsonList(d.trip_people_num),
     other_cost: d.other_cost === undefined || d.other_cost === null ? '' : textOf(d.other_cost),
     other_cost_remark: textOf(d.other_cost_remark),
     total_price: textOf(d.total_price),
@@ -196,4 +237,37 @@ export function amountText(value: unknown): string {
   if (typeof value !== 'number') return textOf(value)
   const cents = toCents(value)
   return cents === null ? '' : formatCents(cents)
+}
+
+/**
+ * `trip_plan` of a trip answer (a record or JSON text) as the tourist's trip pages draw it:
+ * only scenic and hotel items, and a car use without a method reads as a chartered car.
+ */
+export function readTripPlan(value: unknown): TripPlan {
+  const plan = readPlan(jsonRecord(value))
+  return {
+    ...plan,
+    trip_list: plan.trip_list.map((d) => ({
+      ...d,
+      plan: d.plan.filter((i) => i.type === 'hotel' || i.type === 'scenes'),
+    })),
+    traffic: { ...plan.traffic, method: textOf(plan.traffic.method) || 1 },
+  }
+}
+
+/**
+ * The plan's total in cents as the tourist's pages show it: every item's
+ * `total_price`, plus the car cost under method 1 or the taxi quote under
+ * method 2; method 3 adds nothing, and the butler's other cost stays out.
+ * An amount that cannot be read counts 0.
+ */
+export function tripPlanTotalCents(plan: TripPlan): number {
+  const items = plan.trip_list.reduce(
+    (n, day) => day.plan.reduce((m, item) => m + (toCents(item.total_price) ?? 0), n),
+    0,
+  )
+  const method = Number(textOf(plan.traffic.method))
+  const transport =
+    method === 1 ? (carCostCents(plan) ?? 0) : method === 2 ? (toCents(plan.traffic.taxi_price) ?? 0) : 0
+  return items + transport
 }
