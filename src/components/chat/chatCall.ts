@@ -1,0 +1,45 @@
+/**
+ * The chat calls of the contact and group pages: a POST to an endpoint key of
+ * the table with the chat session's `from` and `api_token` in the body.
+ */
+import { http } from '@/core/http'
+import { apiUrls } from '@/core/apiUrls'
+import { isRecord } from '@/core/types'
+import { useStore } from '@/core/store'
+import { kivoStorage } from '@/kit/storage'
+
+type Rec = Record<string, unknown>
+
+/** The chat session of the store, else its device copy `wsInfo`; null without one. */
+export function chatSession(): Rec | null {
+  const store = useStore()
+  if (isRecord(store.WSURL)) return store.WSURL
+  const copy: unknown = kivoStorage.getStorageSync('wsInfo')
+  return isRecord(copy) ? copy : null
+}
+
+/** `from` and `api_token` of the chat session (empty texts without one). */
+export function chatCredentials(): { from: unknown; api_token: unknown } {
+  const ws = chatSession()
+  return { from: ws?.uid ?? '', api_token: ws?.api_token ?? '' }
+}
+
+/** The user's own chat user id, as text. */
+export function ownChatUid(): string {
+  const uid = chatSession()?.uid
+  return uid === undefined || uid === null ? '' : String(uid)
+}
+
+/**
+ * Posts a chat call; the answer record, or null when the call failed in
+ * transport, was refused by the client or the key has no path.
+ */
+export async function chatPost(key: string, body: Rec = {}): Promise<Rec | null> {
+  try {
+    const res = await http.post(apiUrls[key], { ...chatCredentials(), ...body })
+    const data: unknown = res?.data
+    return isRecord(data) ? data : null
+  } catch {
+    return null
+  }
+}
