@@ -294,6 +294,9 @@ export const chatTable: Readonly<Record<string, string>> = Object.freeze({
   intoGroups: '/m14901/6332b8adc8d84',
   outGroups: '/m14901/6333f11614991',
   getConfigC: '/m14901/635bb865b40b7',
+  // the user's groups (the forward picker's group rows) and forwarding into a conversation
+  myGroupList: '/v1/myGroupList',
+  zhuanMessage: '/v1/zhuanMessage',
 })
 
 /**
@@ -304,10 +307,6 @@ export const chatTable: Readonly<Record<string, string>> = Object.freeze({
 export const pathlessKeys: readonly string[] = Object.freeze([
   // listed as used by a caller, but no page names the call
   'post67231adebf53c',
-  // my groups page, and the forward target picker's group rows
-  'myGroupList',
-  // forward target picker: forward the message to a friend or group
-  'zhuanMessage',
   // new friends list (newFirends): accept or refuse a friend request
   'checkApplyToFriends',
   // friend request form (addFirendRemark): send a friend request
