@@ -38,8 +38,13 @@ export function groupByLetter<T extends Rec>(rows: readonly T[]): LetterGroup<T>
  * once. Applied to what is shown, so a longer text narrows and a shorter one
  * does not widen again; the caller resets the list when the text is emptied.
  */
-export function narrowRows<T extends Rec>(shown: readonly T[], text: string, fields: readonly string[]): T[] {
-  return shown.filter((row) => fields.some((f) => textOf(row[f]) !== '' && textOf(row[f]).includes(text)))
+export function narrowRows<T extends object>(shown: readonly T[], text: string, fields: readonly string[]): T[] {
+  return shown.filter((row) =>
+    fields.some((f) => {
+      const v = textOf((row as Rec)[f])
+      return v !== '' && v.includes(text)
+    }),
+  )
 }
 
 /** Records of an answer list, tolerating anything else as no rows. */
