@@ -2,6 +2,7 @@
  * The chat calls of the contact and group pages: a POST to an endpoint key of
  * the table with the chat session's `from` and `api_token` in the body.
  */
+import { watch } from 'vue'
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
 import { isRecord } from '@/core/types'
@@ -42,4 +43,25 @@ export async function chatPost(key: string, body: Rec = {}): Promise<Rec | null>
   } catch {
     return null
   }
+}
+
+/**
+ * Runs `fn` once the store holds a chat session: now, or when the chat
+ * bootstrap of a fresh start commits it (a page opened by its address).
+ * The wait ends with the page's scope.
+ */
+export function whenChatSession(fn: () => void): void {
+  const store = useStore()
+  if (store.WSURL) {
+    fn()
+    return
+  }
+  const stop = watch(
+    () => store.WSURL,
+    (ws) => {
+      if (!ws) return
+      stop()
+      fn()
+    },
+  )
 }
