@@ -7,6 +7,7 @@ import { uploadedFile, keepSampleFile } from './upload.mjs'
 import { mp3Duration, toneMp3 } from '../lib/mp3.mjs'
 import { readFile } from 'node:fs/promises'
 import { SAMPLE_VIDEO, SAMPLE_VOICE } from '../data/chatHistory.mjs'
+import { MSG_REFUSED, chatRefused } from '../lib/blocks.mjs'
 import {
   MSG_REVOKED_OWN,
   MSG_REVOKED_PEER,
@@ -77,6 +78,8 @@ function create(ctx, type, payloadOf, extraOf = () => ({})) {
   const conv = conversationOf(ctx, uid, { type: kind, to: ctx.params.to, groupId: ctx.params.group_id })
   // a muted group takes messages from its owner only
   if (conv.kind === 2 && isSilenced(ctx.state, conv.groupId, uid)) ctx.abort(MSG_GROUP_MUTED)
+  // a peer who has blocked the sender takes nothing from them
+  if (conv.kind === 1 && chatRefused(ctx.state, uid, conv.to)) ctx.abort(MSG_REFUSED)
   const payload = payloadOf()
   const m = newMessage(ctx.state, uid, conv, type, payload, conv.kind === 2 ? extraOf(ctx, conv) : {})
   deliver(ctx.state, ctx.push, conv, m)
@@ -198,17 +201,21 @@ export default async function register(api) {
     return ctx.ok(null, '修改成功')
   })
 
-  // clearUserMessage: hides messages for the caller only
+  // clearUserMessage: hides messages for the caller only; without `msgid` the whole history
   api.handle('632d1c0c499e2', (ctx) => {
     const uid = requireChatUser(ctx)
     const conv = conversationOf(ctx, uid, { sessionId: String(ctx.params.session_id ?? '') })
+    const list = history(ctx.state)[conv.key] ?? []
+    const hidden = perUser(ctx.state, 'chatDeleted', uid)
+    if (ctx.params.msgid === undefined) {
+      for (const m of list) hidden.add(m.msgid)
+      return ctx.ok(null, '已清空')
+    }
     const ids = String(ctx.params.msgid ?? '')
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean)
     if (!ids.length) return ctx.fail('请选择消息')
-    const list = history(ctx.state)[conv.key] ?? []
-    const hidden = perUser(ctx.state, 'chatDeleted', uid)
     for (const id of ids) if (list.some((m) => m.msgid === id)) hidden.add(id)
     return ctx.ok(null, '删除成功')
   })

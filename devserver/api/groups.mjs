@@ -160,6 +160,22 @@ export default function register(api) {
     return ctx.ok(detail)
   })
 
+  // the trip detail (the plan view), for the trip's tourist, its butler and its group's members,
+  // while the custom-trip area answers it no other way
+  api.fallback('694f7de1ba029', (ctx) => {
+    const user = ctx.requireUser()
+    const trip = (Array.isArray(ctx.state.trips) ? ctx.state.trips : []).find(
+      (t) => String(t.aid) === String(ctx.params.trip_id ?? ''),
+    )
+    const reads =
+      trip &&
+      (String(trip.user_id) === String(user.id) ||
+        String(trip.butler_id) === String(user.id) ||
+        (Number(trip.group_id) && isMember(ctx.state, trip.group_id, String(user.chat_uid ?? ''))))
+    if (!reads) return ctx.fail('行程不存在')
+    return ctx.ok(structuredClone(trip))
+  })
+
   // a group's mute state, changed from outside (the group settings' server side), pushed to every member
   api.control('POST /__control/group-mute', ({ body, state, push }) => {
     const ok = setMute(state, push, body?.group_id, Number(body?.is_shutup) === 1)

@@ -68,6 +68,12 @@ function friend(uid, remark = '') {
 }
 
 export default {
+  /** report types of the chat's report popup */
+  chatReportTypes: ['色情低俗', '违法犯罪', '诈骗', '广告骚扰', '人身攻击', '其他'],
+  /** reports filed: { from, to, session_type, type, msgid, time } */
+  chatReports: [],
+  /** do-not-disturb lists per chat uid: { chat_from_id: [peer uids], group_id: [group ids] } */
+  chatStops: {},
   chatConfig: {
     group_message_time: 3,
     group_text_size: 500,

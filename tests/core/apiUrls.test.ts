@@ -54,6 +54,7 @@ describe('apiUrls shape', () => {
       'getTagUser',
       'getApplyToGroup',
       'userOrSelfApplyToGroup',
+      'orderMessageList',
     ])
   })
 
@@ -128,6 +129,8 @@ describe('base tables', () => {
       getTagUser: '/v1/getTagUser',
       getApplyToGroup: '/v1/getApplyToGroup',
       userOrSelfApplyToGroup: '/v1/userOrSelfApplyToGroup',
+      post6444f4903142d: '/m14901/6444f4903142d',
+      orderMessageList: '/m14901/orderMessageList',
     })
   })
 

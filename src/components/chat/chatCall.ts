@@ -7,23 +7,14 @@ import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
 import { isRecord } from '@/core/types'
 import { useStore } from '@/core/store'
-import { kivoStorage } from '@/kit/storage'
+import { chatCredentials, chatSessionRecord } from './chatCredentials'
 
 type Rec = Record<string, unknown>
 
-/** The chat session of the store, else its device copy `wsInfo`; null without one. */
-export function chatSession(): Rec | null {
-  const store = useStore()
-  if (isRecord(store.WSURL)) return store.WSURL
-  const copy: unknown = kivoStorage.getStorageSync('wsInfo')
-  return isRecord(copy) ? copy : null
-}
+export { chatCredentials }
 
-/** `from` and `api_token` of the chat session (empty texts without one). */
-export function chatCredentials(): { from: unknown; api_token: unknown } {
-  const ws = chatSession()
-  return { from: ws?.uid ?? '', api_token: ws?.api_token ?? '' }
-}
+/** The chat session of the store, else its device copy `wsInfo`; null without one. */
+export const chatSession = (): Rec | null => chatSessionRecord(true)
 
 /** The user's own chat user id, as text. */
 export function ownChatUid(): string {
