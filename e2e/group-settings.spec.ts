@@ -173,6 +173,19 @@ describe('the group settings page', () => {
       .toBe(false)
   })
 
+  it('refuses a removal a member sends by hand, whatever the page showed', async () => {
+    await openSettings('member')
+    await expect.poll(title).toBe('聊天信息(4)')
+    const ws = await app.page.evaluate(() => window.__lumora.store.WSURL as { uid: string; api_token: string })
+    const res = await fetch(`${app.url}/api/m14901/${ID.out}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ from: ws.uid, api_token: ws.api_token, to: 'user-1002', group_id: '501', source: 4 }),
+    })
+    expect(await res.json()).toMatchObject({ code: '0', msg: '您没有权限进行此操作' })
+    expect(app.devserver.state.chatGroupMembers['501'].map((m: { uid: string }) => m.uid)).toContain('user-1002')
+  })
+
   it('leaves no listener behind: one change reloads only the page that is open', async () => {
     await openSettings('admin')
     await expect.poll(title).toBe('聊天信息(4)')
