@@ -117,7 +117,7 @@ function ensureRow(state, uid, g) {
  * A new group: `owner` (chat uid) with role 3, `members` (chat uids) with role 1, and a
  * conversation row for each. Answers the group record.
  * @param {any} state
- * @param {{ name?: string, owner?: string, members?: string[], intro?: string, thumb?: string, trip_id?: unknown }} [opts]
+ * @param {{ name?: string, owner: string, members?: string[], intro?: string, thumb?: string, trip_id?: number | string }} opts
  */
 export function createGroup(state, { name, owner, members = [], intro = '', thumb = '', trip_id } = {}) {
   const id = state.nextId('chatGroup')
@@ -357,8 +357,8 @@ export function redPacketStatus(p, at = nowSeconds()) {
  * A red packet of `cents` in `num` shares from `from`, posted into the group `groupId` (or to
  * the peer `to`); answers the packet. Its message (type 7) carries `order_sn`.
  * @param {any} state
- * @param {any} push
- * @param {{ groupId?: unknown, to?: unknown, from?: unknown, cents?: number, num?: number, description?: string, time?: number }} [opts]
+ * @param {((event: string, args: unknown[], to: string) => void) | null | undefined} push
+ * @param {{ groupId?: string | number, to?: string, from: string, cents: number, num?: number, description?: string, time?: number }} opts
  */
 export function createRedPacket(state, push, { groupId, to, from, cents, num = 1, description = '', time } = {}) {
   const order_sn = `RP${state.nextId('redPacket')}`

@@ -37,16 +37,16 @@ export async function chatPost(key: string, body: Rec = {}): Promise<Rec | null>
 }
 
 /**
- * Runs `fn` once the store holds a chat session: now, or when the chat
- * bootstrap of a fresh start commits it (a page opened by its address).
- * The wait ends with the page's scope.
+ * Runs `fn` now when the chat record stands, or once the store's chat session is
+ * committed (a page opened by a reload, before the bootstrap answered); answers the
+ * stop of that wait.
  */
-export function whenChatSession(fn: () => void): void {
-  const store = useStore()
-  if (store.WSURL) {
+export function whenChatSession(fn: () => void): (() => void) | null {
+  if (chatCredentials().api_token) {
     fn()
-    return
+    return null
   }
+  const store = useStore()
   const stop = watch(
     () => store.WSURL,
     (ws) => {
@@ -55,4 +55,5 @@ export function whenChatSession(fn: () => void): void {
       fn()
     },
   )
+  return stop
 }

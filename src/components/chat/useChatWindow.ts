@@ -11,7 +11,7 @@ import { isOk } from '@/core/types'
 import { useChatSocket, useStore } from '@/core/store'
 import type { MessageCache } from '@/core/store/chat'
 import { chatCredentials, chatSessionRecord } from './chatCredentials'
-import { chatPost } from './chatCall'
+import { chatPost, whenChatSession } from './chatCall'
 import { createAudioPlayer } from '@/kit/chatDevice'
 import type KivoChatList from './KivoChatList.vue'
 
@@ -21,7 +21,7 @@ export const MAX_CHECKED = 10
 
 /** The chat record: the store's `WSURL`, else its device copy `wsInfo`; null without either. */
 export const chatRecord = (): Msg | null => chatSessionRecord(true)
-export { chatCredentials, chatPost }
+export { chatCredentials, chatPost, whenChatSession }
 
 /** History rows as the windows keep them: not selected, voice not playing, oldest first. */
 function flagged(raw: unknown): Msg[] | null {
@@ -50,7 +50,7 @@ export interface ChatWindowOptions {
   commit: (list: Msg[], next: string) => void
   /** marks a voice message playing or not */
   markAuto: (msgid: unknown, status: boolean) => void
-  /** an older page was refused (the group window leaves) */
+  /** the server refused an older page (the group window leaves) */
   onOlderRefused?: (reply: Msg | null) => void
   /** more to do when the window closes */
   onLeave?: () => void
@@ -141,7 +141,8 @@ export function useChatWindow(opts: ChatWindowOptions) {
     const got = historyOf(reply)
     if (!got || sid !== opts.sessionId()) {
       noMove.value = false
-      if (sid === opts.sessionId()) opts.onOlderRefused?.(reply)
+      // a refusal by the server, not a lost answer or a page the window cannot read
+      if (sid === opts.sessionId() && reply && !isOk(reply)) opts.onOlderRefused?.(reply)
       return
     }
     const el = scroller.value
@@ -212,19 +213,9 @@ export function useChatWindow(opts: ChatWindowOptions) {
     },
   })
 
-  /** Runs `fn` now, or once the chat session stands (a reload on the window). */
   let stopWaiting: (() => void) | null = null
   function whenSession(fn: () => void) {
-    if (chatCredentials().api_token) return fn()
-    stopWaiting = watch(
-      () => store.WSURL,
-      (ws) => {
-        if (!ws) return
-        stopWaiting?.()
-        stopWaiting = null
-        fn()
-      },
-    )
+    stopWaiting = whenChatSession(fn)
   }
 
   // ---- the bubble menus ----
