@@ -142,3 +142,23 @@ describe('clock-in', () => {
     expect(await app.page.evaluate(() => location.hash)).toBe(`#/${PAGE.composer}`)
   })
 })
+
+describe('static trip-service pages', () => {
+  it('shows the sample clock-in and opens the composer from "发布动态"', async () => {
+    await app.open('pages/xiaoxi/checkClock/checkClock')
+    const page = (s = '') => on('pages/xiaoxi/checkClock/checkClock', s)
+    await expect(page('.top-bar__title').innerText()).resolves.toBe('打卡')
+    await expect(page('.check-clock__date').innerText()).resolves.toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(await page('.check-clock__photo').count()).toBe(3)
+    await app.tap(page('.bottom-bar__btn'))
+    await app.waitForPage(PAGE.composer)
+  })
+
+  it('shows the three guide pictures', async () => {
+    await app.open('pages/xiaoxi/scenicAreaGuide/scenicAreaGuide')
+    const page = (s = '') => on('pages/xiaoxi/scenicAreaGuide/scenicAreaGuide', s)
+    await expect(page('.top-bar__title').innerText()).resolves.toBe('景区指引')
+    const srcs = await page('.area-guide__img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))
+    expect(srcs.map((s) => s?.split('/').pop())).toEqual(['534.png', '535.png', '536.png'])
+  })
+})

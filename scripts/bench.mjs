@@ -63,6 +63,8 @@ const PAGES = [
   ['pages/hotel/queryResult/queryResult', 'roomNum=1&peopleNum=1&childNum=0&typeNum=1'],
   ['pages/hotel/hotelDetails/hotelDetails', 'aid=301'],
   ['pages/grzx/allRule/allRule'],
+  ['pages/xiaoxi/checkClock/checkClock'],
+  ['pages/xiaoxi/scenicAreaGuide/scenicAreaGuide'],
   ['pages/xiaoxi/newDetail/newDetail', 'id=9'],
 ]
 /** Screens whose load figures (LCP, CLS, TBT) are measured, opened straight from the address bar. */

@@ -1,15 +1,11 @@
 // The butler's workbench and the trip service: the workbench's consultations by
-// stage (the signed-in butler's own trips only), the trip detail as the trip pages
-// read it (current fields and the plan the older builder saved last), the departure
-// cities, the older builder's save, and the check-ins of a trip with their timeline.
+// stage (the signed-in butler's own trips only), the departure
+// cities, the older builder's save (kept on the trip record as `plan`, which the
+// trip detail answers with it), and the check-ins of a trip with their timeline.
 //
 // The stage of a trip follows its status and its group: -1 to 8 "咨询中"; paid
 // without a group "待接单"; with a group, before the departure day "待服务", during
 // the trip (or marked `in_progress`) "服务中", after its last day "已完成".
-//
-// The trip detail is owned by the custom-trip pages once they answer it; until then
-// this area answers it (`api.fallback`), and it keeps the builder's `plan` on the
-// trip record, which every answer of the trip carries.
 import { addDays, chinaToday, dayNumber, dayText, parseDay, stamp, text } from '../lib/values.mjs'
 import { isMember } from '../lib/groups.mjs'
 
@@ -115,14 +111,6 @@ export default function register(api) {
       .filter((t) => text(t.butler_id) === text(user.id) && stageOf(t, today) === stage)
       .sort((a, b) => text(b.create_time).localeCompare(text(a.create_time)) || Number(b.aid) - Number(a.aid))
     return ctx.paged(rows.map((t) => consultOrder(t, today)))
-  })
-
-  // the trip detail: GET and POST alike
-  api.fallback('694f7de1ba029', (ctx) => {
-    const user = ctx.requireUser()
-    const trip = findTrip(ctx.state, ctx.params.trip_id)
-    if (!trip || !mayReadTrip(ctx.state, trip, user)) return ctx.fail('行程不存在')
-    return ctx.ok({ ...structuredClone(trip), plan: trip.plan ?? '' })
   })
 
   api.handle('694f837941566', (ctx) => ctx.ok(departureCities(ctx.state)))

@@ -213,9 +213,16 @@ const chatScroll = {
   pullToRefresh: { support: false },
 }
 
+/** Window titles of pages that are not tabs (the pages draw their own top bar all the same). */
+const pageTitles: Readonly<Record<string, string>> = {
+  'pages/butler/createPlan/createPlan': '创建方案',
+  'pages/xiaoxi/checkClock/checkClock': '打卡-查看打卡',
+  'pages/xiaoxi/scenicAreaGuide/scenicAreaGuide': '景区指引',
+}
+
 function styleOf(path: string): WindowStyle {
   const base: WindowStyle = {
-    navigationBarTitleText: tabDefs.find((t) => t[0] === path)?.[3] ?? '',
+    navigationBarTitleText: tabDefs.find((t) => t[0] === path)?.[3] ?? pageTitles[path] ?? '',
     navigationStyle: 'custom',
     enablePullDownRefresh: pullDownPages.has(path),
     navigationBarTextStyle: whiteStatusText.has(path) ? 'white' : 'black',
