@@ -6,7 +6,7 @@
 //
 //   node scripts/bench.mjs            (npm run bench builds first)
 //   LUMORA_DIST=/path/to/dist node scripts/bench.mjs
-//   node scripts/bench.mjs --only=firstScreen,minimal   (parts: firstScreen minimal keyScreens phone fast memory)
+//   node scripts/bench.mjs --only=firstScreen,minimal   (parts: firstScreen minimal keyScreens phone fast memory chat groupRemoval feed)
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -34,6 +34,8 @@ const BUDGET = {
   cls: 0.02,
   /** the long chat window's elements once all is loaded, against right after its first page */
   chatElementsRatio: 2,
+  /** the member removal page of a 500-member group, from the store's member list: median open to paint */
+  groupRemovalMs: 100,
 }
 
 /** Lighthouse's default mobile throttling: 4× slower CPU, 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -91,6 +93,10 @@ const FEED_POSTS = 300
 const FEED_PAGE_SIZE = 15
 const FEED_LIST_ID = '64448e18f032c'
 const FEED_LATE_PAGE_RATIO = 1.5
+// The member removal page of a group of 500, opened by its owner with the members in the store.
+const GROUP_REMOVAL = ['pages/addressBook/components/addGroupMembers/index', 'type=0&id=501&role=3']
+const GROUP_MEMBERS = 500
+const GROUP_OPENS = 11
 
 // ---- sizes ------------------------------------------------------------------
 
@@ -555,6 +561,7 @@ async function browserFigures(notes) {
     await step('fast', () => pageOpens(browser, origin, FAST, notes))
     await step('memory', () => memoryFigures(browser, origin, notes))
     await step('chat', () => chatFigures(browser, servers[0]))
+    await step('groupRemoval', () => groupRemovalFigures(browser, servers[0]))
     await step('feed', () => {
       seedFeed(servers[0].state)
       return feedFigures(browser, origin)
@@ -654,6 +661,44 @@ async function chatFigures(browser, server) {
     return { firstMessages, messages: all.n, complete: all.next === '', first, last, ratio: round1(last / first) }
   } finally {
     await context.close().catch(() => undefined)
+  }
+}
+
+/**
+ * The owner of the sample group (butler 3001) signed in on the slow phone, 500 members
+ * in the store's `groupMembersList`: the removal page opened several times, open to paint.
+ */
+async function groupRemovalFigures(browser, server) {
+  const signed = server.control.token('17712343001')
+  const s = await newPhonePage(browser, PHONE)
+  try {
+    const seed = [
+      ['USER_TOKEN', JSON.stringify(signed.token)],
+      ['USER_INFO', JSON.stringify(signed.user)],
+      ['userGroup', '2'],
+    ]
+    await s.context.addInitScript((list) => {
+      for (const [k, v] of list) localStorage.setItem(k, v)
+    }, seed)
+    await s.page.goto(`${new URL(server.url).origin}/#${HOME}`)
+    await waitForHome(s.page)
+    await s.page.waitForFunction(() => !!window.__lumora.store.WSURL, null, { timeout: STEP_TIMEOUT })
+    await s.page.evaluate((n) => {
+      const rows = Array.from({ length: n }, (_, i) => ({
+        uid: `user-${9000 + i}`,
+        role: i === 0 ? 3 : i < 5 ? 2 : 1,
+        nickname: `成员${i + 1}`,
+        remark: '',
+        avatar: `/static/images/avatar_${1001 + (i % 3)}.png`,
+      }))
+      window.__lumora.store.SET_GROUP_ALLMEMBERS(rows)
+    }, GROUP_MEMBERS)
+    const runs = []
+    for (let i = 0; i < GROUP_OPENS; i++) runs.push(await openTimed(s, GROUP_REMOVAL))
+    const times = runs.map((r) => r.ms).filter((x) => x != null)
+    return { members: GROUP_MEMBERS, opens: runs.length, medianMs: round1(median(times)), errors: s.errors }
+  } finally {
+    await s.close()
   }
 }
 
@@ -784,6 +829,14 @@ function printTable(r) {
     c
       ? `${c.last} with ${c.messages} messages${c.complete ? '' : ' (not all)'}, ${c.first} with ${c.firstMessages}`
       : '',
+  )
+  const g = r.groupRemoval
+  row(
+    'Member removal page, 500 members: open to paint',
+    g?.medianMs,
+    'ms',
+    BUDGET.groupRemovalMs,
+    g ? `median of ${g.opens} opens on the slow phone` : '',
   )
   const f = r.feed
   if (f) {

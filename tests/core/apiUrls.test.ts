@@ -43,7 +43,19 @@ describe('apiUrls lookups', () => {
 describe('apiUrls shape', () => {
   it('every path is "/" + prefix + "/" + a 13-hex id, except the empty path and the named chat and recharge paths', () => {
     const odd = entries.filter(([, path]) => !PATH.test(path)).map(([key]) => key)
-    expect(odd).toEqual(['numberOfShoppingCart', 'wxpayOrder', 'myGroupList', 'zhuanMessage', 'orderMessageList'])
+    expect(odd).toEqual([
+      'numberOfShoppingCart',
+      'wxpayOrder',
+      'myGroupList',
+      'zhuanMessage',
+      'addTags',
+      'getAllTags',
+      'getMyallTags',
+      'getTagUser',
+      'getApplyToGroup',
+      'userOrSelfApplyToGroup',
+      'orderMessageList',
+    ])
   })
 
   it('no key or path carries surrounding blanks', () => {
@@ -111,6 +123,12 @@ describe('base tables', () => {
       ...merged,
       post62cb8b8438141: '/m14901/62cb8b8438141',
       post6447c3b69f234: '/m14901/6447c3b69f234',
+      addTags: '/v1/addTags',
+      getAllTags: '/v1/getAllTags',
+      getMyallTags: '/v1/getMyallTags',
+      getTagUser: '/v1/getTagUser',
+      getApplyToGroup: '/v1/getApplyToGroup',
+      userOrSelfApplyToGroup: '/v1/userOrSelfApplyToGroup',
       post6444f4903142d: '/m14901/6444f4903142d',
       orderMessageList: '/m14901/orderMessageList',
     })
