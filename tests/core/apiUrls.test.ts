@@ -41,9 +41,17 @@ describe('apiUrls lookups', () => {
 })
 
 describe('apiUrls shape', () => {
-  it('every path is "/" + prefix + "/" + a 13-hex id, except the one empty path and the recharge WeChat path', () => {
+  it('every path is "/" + prefix + "/" + a 13-hex id, except the one empty path and the paths named by their keys', () => {
     const odd = entries.filter(([, path]) => !PATH.test(path)).map(([key]) => key)
-    expect(odd).toEqual(['numberOfShoppingCart', 'wxpayOrder'])
+    expect(odd).toEqual([
+      'numberOfShoppingCart',
+      'wxpayOrder',
+      'checkApplyToFriends',
+      'applyToFriends',
+      'setRemark',
+      'getSysM',
+    ])
+    for (const key of odd.slice(2)) expect(apiUrls[key]).toBe(`/v1/${key}`)
   })
 
   it('no key or path carries surrounding blanks', () => {
@@ -111,6 +119,10 @@ describe('base tables', () => {
       ...merged,
       post62cb8b8438141: '/m14901/62cb8b8438141',
       post6447c3b69f234: '/m14901/6447c3b69f234',
+      checkApplyToFriends: '/v1/checkApplyToFriends',
+      applyToFriends: '/v1/applyToFriends',
+      setRemark: '/v1/setRemark',
+      getSysM: '/v1/getSysM',
     })
   })
 
