@@ -348,7 +348,8 @@ export async function startServer({
       default: {
         const areaControl = api.controlFor(route)
         if (!areaControl) return sendJson(res, 404, { error: `no control route ${route}` })
-        const answer = (await areaControl({ body, query, state })) ?? {}
+        const answer =
+          (await areaControl({ body, query, state, push: (event, args, to) => chat.emit(event, args, to) })) ?? {}
         return sendJson(res, answer.status ?? 200, answer.body ?? { ok: true })
       }
     }

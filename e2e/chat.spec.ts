@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { PHONE, useApp } from './harness'
+import type { Page } from 'playwright-core'
+import { useApp } from './harness'
+import { hold, secondPhone, until } from './chat-helpers'
 
 const app = useApp()
 
@@ -23,16 +24,6 @@ interface DebugStore {
   store: {
     messageList: { list: unknown[] }[]
     UPDATE_MESSAGE_LIST(p: { to: string; list: unknown[]; next_msgid?: string }): void
-  }
-}
-
-async function until<T>(what: string, read: () => T | Promise<T>, ok: (v: T) => boolean, timeout = 10_000): Promise<T> {
-  const end = Date.now() + timeout
-  for (;;) {
-    const v = await read()
-    if (ok(v)) return v
-    if (Date.now() > end) throw new Error(`${what} did not happen within ${timeout} ms (last: ${JSON.stringify(v)})`)
-    await new Promise((r) => setTimeout(r, 50))
   }
 }
 
@@ -68,30 +59,6 @@ async function scrollToTop(p: Page = app.page) {
   })
 }
 
-/**
- * A finger held on an element for `ms`, optionally moved up by `up` px before lifting;
- * with `paused`, the page's clock is paused and moves on by `ms` meanwhile.
- */
-async function hold(p: Page, target: Locator, ms: number, up = 0, paused = false) {
-  const box = (await target.boundingBox())!
-  const x = Math.round(box.x + box.width / 2)
-  const y = Math.round(box.y + box.height / 2)
-  const cdp = await p.context().newCDPSession(p)
-  const at = (py: number) => [{ x, y: py, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) })
-    if (paused) await p.clock.runFor(ms)
-    else await p.waitForTimeout(ms)
-    if (up) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y - up) })
-      await p.waitForTimeout(50)
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  } finally {
-    await cdp.detach().catch(() => undefined)
-  }
-}
-
 async function openMenu(text: string, paused = false) {
   // a tap elsewhere closes a menu open before
   if (await view().locator('.chat-menu').count()) {
@@ -107,29 +74,6 @@ const menuLabels = () => view().locator('.chat-menu__item span').allTextContents
 
 async function confirmDialog() {
   await app.page.locator('.lumora-modal').getByRole('button', { name: '确定' }).tap()
-}
-
-/** A second phone: its own browser context, signed in as another account. */
-async function secondPhone(
-  phone: string,
-  group: number,
-): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const signed = app.server.token(phone)!
-  const context = await app.context.browser()!.newContext({ ...PHONE })
-  const entries: [string, string][] = [
-    ['USER_TOKEN', JSON.stringify(signed.token)],
-    ['USER_INFO', JSON.stringify(signed.user)],
-    ['userGroup', JSON.stringify(group)],
-  ]
-  await context.addInitScript((list: [string, string][]) => {
-    if (sessionStorage.getItem('seeded')) return
-    for (const [k, v] of list) localStorage.setItem(k, v)
-    sessionStorage.setItem('seeded', '1')
-  }, entries)
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  return { page, context, errors }
 }
 
 describe('one-to-one chat: history', () => {
@@ -413,7 +357,7 @@ describe('one-to-one chat: the message menu', () => {
 
 describe('two phones', () => {
   it('the tourist and the butler write to each other live, without a history request', async () => {
-    const butler = await secondPhone(BUTLER, 2)
+    const butler = await secondPhone(app, BUTLER, 2)
     try {
       // the tourist: 专属管家 tab, then the conversation with the butler
       const signed = app.server.token(TOURIST)!

@@ -310,6 +310,9 @@ const table = {
   '92.png': tile('wallet', C.amber, '#FFF3DC'),
   '266.png': icon('coins', C.amber),
   'flags.png': icon('flag', P),
+  // the group chat: the settings icon of its top bar and the trip card's icon
+  'group_settings.png': icon('gear', I),
+  'trip_order.png': tile('route', P),
   // the chat input bar's entry panel
   'album.png': tile('image', P),
   'camera.png': tile('camera', P),

@@ -1,6 +1,7 @@
 // Chat session endpoints: the bootstrap that hands out a chat token, the
 // re-validation after a socket reconnection, the conversation list and the friends.
 import { randomBytes } from 'node:crypto'
+import { chatRefused } from '../lib/blocks.mjs'
 
 export const MSG_CHAT_EXPIRED = '聊天登录已失效，请重新登录'
 
@@ -55,7 +56,10 @@ export default function register(api) {
   // getSessionList: every conversation of the chat user, no paging
   api.handle('632c33a950839', (ctx) => {
     const uid = requireChatUser(ctx)
-    return ctx.ok(structuredClone(ctx.state.chatSessions?.[uid] ?? []))
+    const rows = structuredClone(ctx.state.chatSessions?.[uid] ?? [])
+    // a one-to-one row says whether the caller has blocked its peer
+    for (const r of rows) if (String(r.type) === '1') r.is_forbidden = chatRefused(ctx.state, r.to, uid) ? 1 : 0
+    return ctx.ok(rows)
   })
 
   // getMyFriends: the friend list by `size` and `page`

@@ -7,42 +7,41 @@ import { uploadedFile, keepSampleFile } from './upload.mjs'
 import { mp3Duration, toneMp3 } from '../lib/mp3.mjs'
 import { readFile } from 'node:fs/promises'
 import { SAMPLE_VIDEO, SAMPLE_VOICE } from '../data/chatHistory.mjs'
+import { MSG_REFUSED, chatRefused } from '../lib/blocks.mjs'
+import {
+  MSG_REVOKED_OWN,
+  MSG_REVOKED_PEER,
+  asSeenBy,
+  chatUser,
+  deliver,
+  findMessage,
+  history,
+  newMessage,
+  nowSeconds,
+  pairKey,
+  sessionRows,
+} from '../lib/chatLog.mjs'
+import {
+  ROLE_ADMIN,
+  groupConversation,
+  isMember,
+  isSilenced,
+  MSG_GROUP_MUTED,
+  MSG_NOT_MEMBER,
+  roleOf,
+} from '../lib/groups.mjs'
 
 export const PAGE = 20
-export const MSG_REVOKED_OWN = '已撤回'
-export const MSG_REVOKED_PEER = '对方撤回了一条消息'
+export { MSG_REVOKED_OWN, MSG_REVOKED_PEER }
 /** Texts the double refuses, standing in for the server's content check. */
 export const BANNED_WORDS = ['违禁词']
 const MAX_TEXT = 2000
-
-const nowSeconds = () => Math.floor(Date.now() / 1000)
-const two = (n) => String(n).padStart(2, '0')
-function stamp(seconds) {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
-
-const pairKey = (a, b) => `C2C:${[String(a), String(b)].sort().join('|')}`
-
-function history(state) {
-  if (!state.chatHistory || typeof state.chatHistory !== 'object') state.chatHistory = {}
-  return state.chatHistory
-}
 
 function perUser(state, field, uid) {
   if (!(state[field] instanceof Map)) state[field] = new Map()
   let set = state[field].get(uid)
   if (!set) state[field].set(uid, (set = new Set()))
   return set
-}
-
-function chatUser(state, uid) {
-  return state.users.find((u) => u.chat_uid === uid) ?? null
-}
-
-function members(state, groupId) {
-  const list = state.chatGroupMembers?.[String(groupId)]
-  return Array.isArray(list) ? list.map(String) : []
 }
 
 /**
@@ -60,113 +59,40 @@ function conversationOf(ctx, uid, { sessionId, type, to, groupId } = {}) {
   }
   target = String(target ?? '')
   if (kind === 2) {
-    if (!members(ctx.state, target).includes(uid)) ctx.abort('您不在该群内')
-    return { kind: 2, key: `GRP-${target}`, groupId: target, peers: members(ctx.state, target) }
+    if (!isMember(ctx.state, target, uid)) ctx.abort(MSG_NOT_MEMBER)
+    return groupConversation(ctx.state, target)
   }
   if (!target || target === uid || !chatUser(ctx.state, target)) ctx.abort('会话不存在')
   return { kind: 1, key: pairKey(uid, target), to: target, peers: [uid, target] }
 }
 
-/** A message as one viewer sees it: revoked messages read as the viewer's revoke text. */
-function asSeenBy(m, uid) {
-  const copy = structuredClone(m)
-  delete copy.revoked
-  if (m.revoked) {
-    copy.type = 1
-    copy.payload = { text: m.from === uid ? MSG_REVOKED_OWN : MSG_REVOKED_PEER, plan: '' }
-  }
-  return copy
-}
-
-function findMessage(state, msgid) {
-  for (const [key, list] of Object.entries(history(state))) {
-    const m = list.find((x) => x.msgid === String(msgid))
-    if (m) return { key, m }
-  }
-  return null
-}
-
-function canSee(state, uid, key, m) {
-  if (key.startsWith('GRP-')) return members(state, key.slice(4)).includes(uid)
+/** Whether `uid` may read the message kept under the history key `key`. */
+export function canSee(state, uid, key, m) {
+  if (key.startsWith('GRP-')) return isMember(state, key.slice(4), uid)
   return m.from === uid || m.to === uid
 }
 
-function sessionRows(state, uid) {
-  if (!state.chatSessions || typeof state.chatSessions !== 'object') state.chatSessions = {}
-  if (!Array.isArray(state.chatSessions[uid])) state.chatSessions[uid] = []
-  return state.chatSessions[uid]
-}
-
-function preview(m) {
-  switch (Number(m.type)) {
-    case 1:
-      return String(m.payload?.text ?? '')
-    case 2:
-      return '[图片]'
-    case 3:
-      return '[语音]'
-    case 4:
-      return '[视频]'
-    default:
-      return '[消息]'
-  }
-}
-
-/** Moves the conversation row of `uid` to the top with the new last message; answers the row. */
-function touchSession(state, uid, conv, m) {
-  const rows = sessionRows(state, uid)
-  const sessionId = conv.kind === 2 ? conv.key : `C2C-${uid === m.from ? m.to : m.from}`
-  let row = rows.find((r) => r.session_id === sessionId)
-  if (!row) {
-    const peer = chatUser(state, uid === m.from ? m.to : m.from)
-    row = {
-      session_id: sessionId,
-      type: '1',
-      to: peer?.chat_uid ?? '',
-      userInfo: { uid: peer?.chat_uid ?? '', nickname: peer?.nickname ?? '', avatar: peer?.avatar ?? '' },
-      group_id: '',
-      is_top: 0,
-      noread: 0,
-      content: '',
-      update_time: '',
-      remark: '',
-      is_forbidden: 0,
-    }
-  } else rows.splice(rows.indexOf(row), 1)
-  const text = preview(m)
-  row.content = conv.kind === 2 ? `${m.from_user?.nickname ?? ''}：${text}` : text
-  row.update_time = stamp(m.time)
-  if (uid !== m.from) row.noread = Number(row.noread || 0) + 1
-  rows.unshift(row)
-  return row
-}
-
-function create(ctx, type, payloadOf) {
+function create(ctx, type, payloadOf, extraOf = () => ({})) {
   const uid = requireChatUser(ctx)
   const kind = Number(ctx.params.type) === 2 ? 2 : 1
   const conv = conversationOf(ctx, uid, { type: kind, to: ctx.params.to, groupId: ctx.params.group_id })
+  // a muted group takes messages from its owner only
+  if (conv.kind === 2 && isSilenced(ctx.state, conv.groupId, uid)) ctx.abort(MSG_GROUP_MUTED)
+  // a peer who has blocked the sender takes nothing from them
+  if (conv.kind === 1 && chatRefused(ctx.state, uid, conv.to)) ctx.abort(MSG_REFUSED)
   const payload = payloadOf()
-  const sender = chatUser(ctx.state, uid)
-  const m = {
-    msgid: String(ctx.state.nextId('chatMessage') + 900000),
-    type,
-    from: uid,
-    to: conv.kind === 2 ? conv.groupId : conv.to,
-    group_id: conv.kind === 2 ? conv.groupId : '',
-    time: nowSeconds(),
-    from_user: { uid, nickname: sender?.nickname ?? '', avatar: sender?.avatar ?? '' },
-    payload,
-    is_refuse: 0,
-    is_forbidden: 0,
-  }
-  const list = (history(ctx.state)[conv.key] ??= [])
-  list.push(m)
-  for (const peer of conv.peers) {
-    const row = touchSession(ctx.state, peer, conv, m)
-    ctx.push('chat:message', [asSeenBy(m, peer)], peer)
-    ctx.push('chat:conversation', [structuredClone(row)], peer)
-  }
+  const m = newMessage(ctx.state, uid, conv, type, payload, conv.kind === 2 ? extraOf(ctx, conv) : {})
+  deliver(ctx.state, ctx.push, conv, m)
   return ctx.ok(structuredClone(m))
+}
+
+/** The mentioned members of a group text: the `at_user_list` ids that are members, each once. */
+function mentions(ctx, conv) {
+  const ids = String(ctx.params.at_user_list ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((id, i, all) => id && all.indexOf(id) === i && isMember(ctx.state, conv.groupId, id))
+  return { at_user_list: ids.join(',') }
 }
 
 function fileFor(ctx, id, kinds) {
@@ -197,7 +123,7 @@ export default async function register(api) {
     const start = Math.max(0, end - PAGE)
     const page = list
       .slice(start, end)
-      .map((m) => asSeenBy(m, uid))
+      .map((m) => asSeenBy(m, uid, ctx.state))
       .reverse()
     return ctx.ok({ messageList: page, next_msgid: start > 0 ? list[start].msgid : '' })
   })
@@ -216,13 +142,18 @@ export default async function register(api) {
 
   // createTextMessage
   api.handle('632c1f38b3959', (ctx) =>
-    create(ctx, 1, () => {
-      const text = ctx.params.text
-      if (typeof text !== 'string' || !text.trim()) ctx.abort('消息内容不能为空')
-      if (text.length > MAX_TEXT) ctx.abort('消息内容过长')
-      if (BANNED_WORDS.some((w) => text.includes(w))) ctx.abort('消息含有违规内容，发送失败')
-      return { text, plan: '' }
-    }),
+    create(
+      ctx,
+      1,
+      () => {
+        const text = ctx.params.text
+        if (typeof text !== 'string' || !text.trim()) ctx.abort('消息内容不能为空')
+        if (text.length > MAX_TEXT) ctx.abort('消息内容过长')
+        if (BANNED_WORDS.some((w) => text.includes(w))) ctx.abort('消息含有违规内容，发送失败')
+        return { text, plan: '' }
+      },
+      mentions,
+    ),
   )
 
   // createImageMessage
@@ -259,9 +190,9 @@ export default async function register(api) {
   // updateMessageMy: a text edited by an account allowed to edit
   api.handle('6473f7e9b04e7', (ctx) => {
     const uid = requireChatUser(ctx)
-    if (Number(chatUser(ctx.state, uid)?.is_edit) !== 1) return ctx.fail('没有编辑权限')
     const found = findMessage(ctx.state, ctx.params.msgid)
     if (!found || !canSee(ctx.state, uid, found.key, found.m) || found.m.revoked) return ctx.fail('消息不存在')
+    if (found.m.from !== uid && Number(chatUser(ctx.state, uid)?.is_edit) !== 1) return ctx.fail('没有编辑权限')
     if (Number(found.m.type) !== 1 || found.m.payload?.plan) return ctx.fail('该消息不能编辑')
     const text = ctx.params.text
     if (typeof text !== 'string' || !text.trim()) return ctx.fail('消息内容不能为空')
@@ -270,17 +201,21 @@ export default async function register(api) {
     return ctx.ok(null, '修改成功')
   })
 
-  // clearUserMessage: hides messages for the caller only
+  // clearUserMessage: hides messages for the caller only; without `msgid` the whole history
   api.handle('632d1c0c499e2', (ctx) => {
     const uid = requireChatUser(ctx)
     const conv = conversationOf(ctx, uid, { sessionId: String(ctx.params.session_id ?? '') })
+    const list = history(ctx.state)[conv.key] ?? []
+    const hidden = perUser(ctx.state, 'chatDeleted', uid)
+    if (ctx.params.msgid === undefined) {
+      for (const m of list) hidden.add(m.msgid)
+      return ctx.ok(null, '已清空')
+    }
     const ids = String(ctx.params.msgid ?? '')
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean)
     if (!ids.length) return ctx.fail('请选择消息')
-    const list = history(ctx.state)[conv.key] ?? []
-    const hidden = perUser(ctx.state, 'chatDeleted', uid)
     for (const id of ids) if (list.some((m) => m.msgid === id)) hidden.add(id)
     return ctx.ok(null, '删除成功')
   })
@@ -291,12 +226,14 @@ export default async function register(api) {
     const found = findMessage(ctx.state, ctx.params.msgid)
     if (!found || !canSee(ctx.state, uid, found.key, found.m)) return ctx.fail('消息不存在')
     const { m, key } = found
-    if (m.from !== uid) return ctx.fail('只能撤回自己的消息')
+    // a group's admins and owner may revoke the others' messages too
+    const admin = key.startsWith('GRP-') && roleOf(ctx.state, key.slice(4), uid) >= ROLE_ADMIN
+    if (m.from !== uid && !admin) return ctx.fail('只能撤回自己的消息')
     if (m.revoked) return ctx.fail('消息已撤回')
     const minutes = Number(ctx.state.chatConfig?.revoke_message_time ?? 2)
     if (nowSeconds() - Number(m.time) >= minutes * 60) return ctx.fail('已超过可撤回时间')
     m.revoked = true
-    const peers = key.startsWith('GRP-') ? members(ctx.state, key.slice(4)) : [m.from, m.to]
+    const peers = key.startsWith('GRP-') ? groupConversation(ctx.state, key.slice(4)).peers : [m.from, m.to]
     for (const peer of peers)
       ctx.push('chat:revoke', [{ msgid: m.msgid, from: uid, to: m.to, group_id: m.group_id }], peer)
     return ctx.ok(null, '撤回成功')

@@ -239,16 +239,4 @@ export default function register(api) {
     const sorted = [...rows].sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)))
     return ctx.ok({ data: structuredClone(sorted) })
   })
-
-  // report reasons and reports of chat users: the chat report area answers them when it is there
-  api.fallback('633fe0c64646a', (ctx) => {
-    requireChatUser(ctx)
-    return ctx.ok({ types: ['垃圾广告', '色情低俗', '诈骗', '辱骂攻击', '其他'] })
-  })
-  api.fallback('633fdd7394a28', (ctx) => {
-    requireChatUser(ctx)
-    const reasons = text(ctx.params.type)
-    if (!reasons) return ctx.fail('请选择投诉原因')
-    return ctx.ok(null, '投诉成功')
-  })
 }

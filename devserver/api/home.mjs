@@ -66,20 +66,6 @@ export default function register(api) {
     )
   })
 
-  fallback('6415752f56d0f', (ctx) => {
-    const category = text(ctx.params.category_id)
-    const rows = ctx.state.platformNotices.filter((n) => !category || n.category_id === category)
-    return ctx.paged(
-      rows.map(({ aid, title, create_time, thumb, category_name }) => ({
-        aid,
-        title,
-        create_time,
-        thumb,
-        category_name,
-      })),
-    )
-  })
-
   // A token the double does not know gets no counts rather than a session end,
   // so that flows seeding a made-up session keep it.
   fallback('64241ca6cf066', (ctx) => {

@@ -1,5 +1,6 @@
 // Chat sample data: each chat user's conversations (ChatSession rows) and friends
-// (ChatFriend rows), keyed by chat uid, plus the group limits every session carries.
+// (ChatFriend rows), keyed by chat uid, plus the group limits every session carries,
+// and the sample trip group 501 with its members (lib/groups.mjs keeps them).
 
 const people = {
   'user-1001': { nickname: '林小雨', avatar: '/static/images/avatar_1001.png', pinyin: 'L' },
@@ -19,6 +20,14 @@ const tripGroup = {
   leader_chat_id: 'user-3001',
   thumb: '/static/images/group_501.png',
 }
+
+/** The trip group's members: 周婷管家 owns it, 王思琪 is an admin, 林小雨 and 陈浩然 have group nicknames. */
+const tripGroupMembers = [
+  { uid: 'user-3001', role: 3, nickname: '', join_time: 1715428800 },
+  { uid: 'user-1003', role: 2, nickname: '', join_time: 1715428800 },
+  { uid: 'user-1001', role: 1, nickname: '小雨妈妈', join_time: 1715428800 },
+  { uid: 'user-1002', role: 1, nickname: '浩然爸爸', join_time: 1715428800 },
+]
 
 function oneToOne(to, { content, update_time, noread = 0, is_top = 0, remark = '' }) {
   const peer = people[to]
@@ -59,6 +68,12 @@ function friend(uid, remark = '') {
 }
 
 export default {
+  /** report types of the chat's report popup */
+  chatReportTypes: ['色情低俗', '违法犯罪', '诈骗', '广告骚扰', '人身攻击', '其他'],
+  /** reports filed: { from, to, session_type, type, msgid, time } */
+  chatReports: [],
+  /** do-not-disturb lists per chat uid: { chat_from_id: [peer uids], group_id: [group ids] } */
+  chatStops: {},
   chatConfig: {
     group_message_time: 3,
     group_text_size: 500,
@@ -68,6 +83,8 @@ export default {
     group_url_open: 0,
     revoke_message_time: 2,
   },
+  chatGroups: { 501: { ...tripGroup, is_shutup: 0, no_look: 0 } },
+  chatGroupMembers: { 501: tripGroupMembers },
   chatSessions: {
     'user-1001': [
       oneToOne('user-3001', {
@@ -87,7 +104,7 @@ export default {
       }),
       group(tripGroup, { content: '林小雨：收到', update_time: '2024-05-11 21:07' }),
     ],
-    'user-1003': [],
+    'user-1003': [group(tripGroup, { content: '林小雨：收到', update_time: '2024-05-11 21:07' })],
     'user-2001': [oneToOne('user-1001', { content: '师傅，我在酒店门口等您', update_time: '2024-05-06 09:10' })],
     'user-2002': [],
     'user-3001': [

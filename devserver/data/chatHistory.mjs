@@ -86,13 +86,57 @@ const groupMessages = [
   { ...msg(30001, B, '501', 1715428800, 1, { text: '欢迎大家加入张家界五日游团[鼓掌]', plan: '' }), group_id: '501' },
   { ...msg(30002, B, '501', 1715432700, 1, { text: '明早7:30酒店大堂集合', plan: '' }), group_id: '501' },
   { ...msg(30003, A, '501', 1715432820, 1, { text: '收到', plan: '' }), group_id: '501' },
+  // red packets (lib/groups.mjs): one open, one 林小雨 claimed, one all taken, one expired
+  ...[
+    [30004, 'RP501001', '明天玩得开心'],
+    [30005, 'RP501002', '早餐红包'],
+    [30006, 'RP501003', '手慢无'],
+    [30007, 'RP501004', '昨天的红包'],
+  ].map(([id, sn, description], i) => ({
+    ...msg(id, B, '501', 1715432900 + i * 60, 7, { description, status: 0, user_status: 0, order_sn: sn }),
+    group_id: '501',
+  })),
 ]
 
+const FAR = 4102444800 // 2100-01-01: the sample packets that are still open stay open
+function packet(order_sn, msgid, description, shares, claims, expire_time = FAR) {
+  return {
+    order_sn,
+    msgid,
+    group_id: '501',
+    to: '',
+    from: B,
+    shares,
+    claims,
+    description,
+    create_time: 1715432900,
+    expire_time,
+  }
+}
+const claim = (uid, cents) => ({ uid, cents, time: 1715433000 })
+
 export default {
+  chatRedPackets: {
+    RP202405080001: {
+      order_sn: 'RP202405080001',
+      msgid: '10007',
+      group_id: '',
+      to: A,
+      from: B,
+      shares: [888],
+      claims: [],
+      description: '',
+      create_time: T0 + 360,
+      expire_time: FAR,
+    },
+    RP501001: packet('RP501001', '30004', '明天玩得开心', [300, 200, 200, 100], []),
+    RP501002: packet('RP501002', '30005', '早餐红包', [500, 300, 200], [claim(A, 500)]),
+    RP501003: packet('RP501003', '30006', '手慢无', [600], [claim('user-1002', 600)]),
+    RP501004: packet('RP501004', '30007', '昨天的红包', [200, 200], [], 1715519300),
+  },
   chatHistory: {
     [`C2C:${A}|${B}`]: tourist,
     'C2C:user-1002|user-3002': longConversation(),
     'GRP-501': groupMessages,
   },
-  chatGroupMembers: { 501: ['user-3001', 'user-1001', 'user-1002'] },
 }

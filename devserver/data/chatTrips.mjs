@@ -9,11 +9,15 @@ export default {
       user_id: 1001,
       butler_id: 3001,
       group_id: 501,
+      consult_order_sn: 'ZX202405080001',
       status: 9,
       status_txt: '行程中',
       in_progress: 1,
       trip_days: 5,
-      trip_people_num: JSON.stringify([{ title: '成人', desc: '12岁以上', num: 2 }]),
+      trip_people_num: JSON.stringify([
+        { title: '成人', desc: '12岁以上', num: 2 },
+        { title: '儿童', desc: '2-12岁', num: 1 },
+      ]),
       arrival_city: [{ route_name: '张家界', city_id: 430800 }],
       trip_plan: {
         departure_city: '长沙',

@@ -45,3 +45,13 @@ export function toggleBlock(state, viewer, who) {
   blocks.push({ user_id: viewer.id, blocked_id: target.id })
   return { blocked: true, target }
 }
+
+/** What the chat answers a message to someone who has blocked its sender. */
+export const MSG_REFUSED = '对方已拒收'
+
+/** True when the chat user `toUid` has blocked the chat user `fromUid` (messages from them are refused). */
+export function chatRefused(state, fromUid, toUid) {
+  const sender = accountOf(state, fromUid)
+  const recipient = accountOf(state, toUid)
+  return !!sender && !!recipient && isBlocked(state, recipient.id, sender.id)
+}

@@ -294,6 +294,9 @@ export const chatTable: Readonly<Record<string, string>> = Object.freeze({
   intoGroups: '/m14901/6332b8adc8d84',
   outGroups: '/m14901/6333f11614991',
   getConfigC: '/m14901/635bb865b40b7',
+  // the user's groups (the forward picker's group rows) and forwarding into a conversation
+  myGroupList: '/v1/myGroupList',
+  zhuanMessage: '/v1/zhuanMessage',
 })
 
 /**
@@ -316,10 +319,6 @@ export const pathlessKeys: readonly string[] = Object.freeze([
   'getApplyToGroup',
   // group join requests (intoGroup): approve or refuse one
   'userOrSelfApplyToGroup',
-  // my groups page, and the forward target picker's group rows
-  'myGroupList',
-  // forward target picker: forward the message to a friend or group
-  'zhuanMessage',
 ])
 
 /**
@@ -336,6 +335,10 @@ export const addedTable: Readonly<Record<string, string>> = Object.freeze({
   applyToFriends: '/v1/applyToFriends',
   setRemark: '/v1/setRemark',
   getSysM: '/v1/getSysM',
+  // user profile page: another user's card
+  post6444f4903142d: endpointPath('6444f4903142d'),
+  // order messages list: the user's order messages of one category (`msg_type`), paged
+  orderMessageList: endpointPath('orderMessageList'),
 })
 
 /** The app-wide endpoint table: the general table with the page tables merged in. */

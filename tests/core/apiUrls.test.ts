@@ -41,17 +41,21 @@ describe('apiUrls lookups', () => {
 })
 
 describe('apiUrls shape', () => {
-  it('every path is "/" + prefix + "/" + a 13-hex id, except the one empty path and the paths named by their keys', () => {
+  it('every path is "/" + prefix + "/" + a 13-hex id, except the empty path and the paths named by their keys', () => {
     const odd = entries.filter(([, path]) => !PATH.test(path)).map(([key]) => key)
     expect(odd).toEqual([
       'numberOfShoppingCart',
       'wxpayOrder',
+      'myGroupList',
+      'zhuanMessage',
       'checkApplyToFriends',
       'applyToFriends',
       'setRemark',
       'getSysM',
+      'orderMessageList',
     ])
-    for (const key of odd.slice(2)) expect(apiUrls[key]).toBe(`/v1/${key}`)
+    for (const key of ['checkApplyToFriends', 'applyToFriends', 'setRemark', 'getSysM'])
+      expect(apiUrls[key]).toBe(`/v1/${key}`)
   })
 
   it('no key or path carries surrounding blanks', () => {
@@ -100,21 +104,21 @@ describe('apiUrls shape', () => {
 })
 
 describe('base tables', () => {
-  it('hold 209 general and 50 page keys, none in both', () => {
+  it('hold 209 general and 52 page keys, none in both', () => {
     expect(Object.keys(generalTable)).toHaveLength(209)
-    expect(Object.keys(chatTable)).toHaveLength(50)
+    expect(Object.keys(chatTable)).toHaveLength(52)
     expect(Object.keys(chatTable).filter((k) => k in generalTable)).toEqual([])
   })
 
-  it('merge into 259 keys naming 250 distinct endpoints', () => {
+  it('merge into 261 keys naming 252 distinct endpoints', () => {
     const merged = { ...generalTable, ...chatTable }
     const ids = new Set(
       Object.values(merged)
         .map(idOf)
         .filter((id) => id),
     )
-    expect(Object.keys(merged)).toHaveLength(259)
-    expect(ids.size).toBe(250)
+    expect(Object.keys(merged)).toHaveLength(261)
+    expect(ids.size).toBe(252)
     expect(apiUrls).toEqual({
       ...merged,
       post62cb8b8438141: '/m14901/62cb8b8438141',
@@ -123,6 +127,8 @@ describe('base tables', () => {
       applyToFriends: '/v1/applyToFriends',
       setRemark: '/v1/setRemark',
       getSysM: '/v1/getSysM',
+      post6444f4903142d: '/m14901/6444f4903142d',
+      orderMessageList: '/m14901/orderMessageList',
     })
   })
 

@@ -201,9 +201,10 @@ describe('message actions', () => {
     expect(mine.map((m: { msgid: string }) => m.msgid)).not.toContain('10012')
     expect(theirs[0].msgid).toBe('10012')
     expect((await postJson(api('632d21ea3c8f6'), { ...creds(t), msgid: '10001', session_type: 1 })).json.code).toBe('1')
-    const edit = { msgid: '10011', type: '1', text: '改过了' }
+    // the butler's message: not the tourist's to edit; an is_edit account edits the other side's too
+    const edit = { msgid: '10012', type: '1', text: '改过了' }
     expect((await postJson(api('6473f7e9b04e7'), { ...creds(t), ...edit })).json.code).toBe('0')
-    expect((await postJson(api('6473f7e9b04e7'), { ...creds(b), ...edit })).json.code).toBe('1')
+    expect((await postJson(api('6473f7e9b04e7'), { ...creds(b), ...edit, msgid: '10011' })).json.code).toBe('1')
   })
 
   it('marks read, answers the limits without credentials and the own profile by GET and POST', async () => {

@@ -146,10 +146,13 @@ export const chatMutations = {
       revoke(cacheOf(this.messageListGroup, 'groupId', payload.groupId), payload.msgid, payload.text)
     } else revoke(cacheOf(this.messageList, 'to', payload.to), payload.msgid, payload.text)
   },
-  /** An edited text, at once in the one-to-one cache (no reload). */
-  SET_MESSAGE_TEXT(this: ChatStoreThis, payload: { to?: unknown; msgid?: unknown; text?: unknown }) {
+  /** An edited text, at once in the conversation's cache (a group's by `groupId`; no reload). */
+  SET_MESSAGE_TEXT(this: ChatStoreThis, payload: { to?: unknown; groupId?: unknown; msgid?: unknown; text?: unknown }) {
     if (!isRec(payload) || typeof payload.text !== 'string') return
-    const m = cacheOf(this.messageList, 'to', payload.to)?.list.find((x) => same(x.msgid, payload.msgid))
+    const cache = hasId(payload.groupId)
+      ? cacheOf(this.messageListGroup, 'groupId', payload.groupId)
+      : cacheOf(this.messageList, 'to', payload.to)
+    const m = cache?.list.find((x) => same(x.msgid, payload.msgid))
     if (m) m.payload = { ...(isRec(m.payload) ? m.payload : {}), text: payload.text }
   },
   CLEAR_MESSAHE_USER(this: ChatStoreThis, to: unknown) {
