@@ -10,6 +10,7 @@ import {
   MSG_GROUP_MUTED,
   claimRedPacket,
   displayName,
+  groupCardFor,
   groupConversation,
   groupInfoFor,
   groupListFor,
@@ -57,10 +58,14 @@ function peopleOf(trip) {
 }
 
 export default function register(api) {
-  // getGroupInfo: the group record with the caller's role and the mute flag
+  // getGroupInfo: the group record with the caller's role and the mute flag; to one who is
+  // not a member (the group card of a group code) only the name and the members' avatars
   api.handle('63317ef671747', (ctx) => {
     const uid = requireChatUser(ctx)
-    requireMember(ctx, ctx.params.group_id, uid)
+    if (!isMember(ctx.state, ctx.params.group_id, uid)) {
+      const card = groupCardFor(ctx.state, ctx.params.group_id)
+      return card ? ctx.ok(card) : ctx.fail('群聊不存在')
+    }
     return ctx.ok(groupInfoFor(ctx.state, ctx.params.group_id, uid))
   })
 

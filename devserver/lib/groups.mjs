@@ -230,15 +230,61 @@ export function postToGroup(state, push, id, uid, type, payload, extra = {}) {
 
 // ---- the rows the app reads ----
 
-/** The group information for `uid`: the record with the caller's `role`. */
+/** How many members the settings grid shows (`memberLast`). */
+export const MEMBER_GRID = 15
+
+/** A group's picture: an uploaded one (an address with "?"), else its members' avatars joined by ",". */
+export function groupThumb(state, id) {
+  const g = groupOf(state, id)
+  if (g?.thumb) return String(g.thumb)
+  return memberRowsFor(state, id, '')
+    .map((m) => m.avatar)
+    .filter(Boolean)
+    .join(',')
+}
+
+/**
+ * The group information for `uid`: the record with the caller's `role`, the members'
+ * count and first grid, the notice's last editor and time, and the caller's pin state.
+ */
 export function groupInfoFor(state, id, uid) {
   const g = groupOf(state, id)
   if (!g) return null
+  const rows = memberRowsFor(state, id, uid)
+  const editor = g.edit_intro_uid ? rows.find((m) => m.uid === String(g.edit_intro_uid)) : null
+  const own = (state.chatSessions?.[uid] ?? []).find((r) => r.session_id === `GRP-${g.id}`)
   return {
     ...structuredClone(g),
+    thumb: groupThumb(state, id),
     role: roleOf(state, id, uid),
-    member_num: membersOf(state, id).length,
+    member_num: rows.length,
+    memberUserCount: rows.length,
+    memberLast: rows
+      .slice(0, MEMBER_GRID)
+      .map((m) => ({ uid: m.uid, avatar: m.avatar, nickname: m.nickname, role: m.role })),
     nickname: memberOf(state, id, uid)?.nickname ?? '',
+    is_show_user: Number(g.no_look) === 1 ? 0 : 1,
+    is_verify: Number(g.is_verify) === 1 ? 1 : 0,
+    is_top: Number(own?.is_top) === 1 ? 1 : 0,
+    intro: g.intro ?? '',
+    edit_intro: editor ? { avatar: editor.avatar, nickname: editor.nickname, remark: editor.remark } : '',
+    edit_intro_time: g.edit_intro_time ?? '',
+    session_id: `GRP-${g.id}`,
+  }
+}
+
+/** What a group's card shows to anyone holding its code: the name and the first members' avatars. */
+export function groupCardFor(state, id) {
+  const g = groupOf(state, id)
+  if (!g) return null
+  const rows = memberRowsFor(state, id, '')
+  return {
+    id: g.id,
+    name: g.name,
+    thumb: groupThumb(state, id),
+    role: 0,
+    memberUserCount: rows.length,
+    memberLast: rows.slice(0, MEMBER_GRID).map((m) => ({ avatar: m.avatar, nickname: m.nickname, role: m.role })),
   }
 }
 

@@ -307,18 +307,6 @@ export const chatTable: Readonly<Record<string, string>> = Object.freeze({
 export const pathlessKeys: readonly string[] = Object.freeze([
   // listed as used by a caller, but no page names the call
   'post67231adebf53c',
-  // contact tags editor (addTags): create a tag, or rename it in edit mode
-  'addTags',
-  // contact tags list and tag assignment: the user's tags
-  'getAllTags',
-  // contact tags editor: the existing tags, on load
-  'getMyallTags',
-  // contact tags editor: the tag's members, on load
-  'getTagUser',
-  // group join requests (intoGroup): the applications and invitations
-  'getApplyToGroup',
-  // group join requests (intoGroup): approve or refuse one
-  'userOrSelfApplyToGroup',
 ])
 
 /**
@@ -339,6 +327,14 @@ export const addedTable: Readonly<Record<string, string>> = Object.freeze({
   post6444f4903142d: endpointPath('6444f4903142d'),
   // order messages list: the user's order messages of one category (`msg_type`), paged
   orderMessageList: endpointPath('orderMessageList'),
+  // contact tags: create or rename a tag, the user's tags (list and editor), a tag's members
+  addTags: endpointPath('addTags', 'v1'),
+  getAllTags: endpointPath('getAllTags', 'v1'),
+  getMyallTags: endpointPath('getMyallTags', 'v1'),
+  getTagUser: endpointPath('getTagUser', 'v1'),
+  // group join requests: the applications and invitations, and deciding one
+  getApplyToGroup: endpointPath('getApplyToGroup', 'v1'),
+  userOrSelfApplyToGroup: endpointPath('userOrSelfApplyToGroup', 'v1'),
 })
 
 /** The app-wide endpoint table: the general table with the page tables merged in. */

@@ -53,6 +53,12 @@ describe('apiUrls shape', () => {
       'setRemark',
       'getSysM',
       'orderMessageList',
+      'addTags',
+      'getAllTags',
+      'getMyallTags',
+      'getTagUser',
+      'getApplyToGroup',
+      'userOrSelfApplyToGroup',
     ])
     for (const key of ['checkApplyToFriends', 'applyToFriends', 'setRemark', 'getSysM'])
       expect(apiUrls[key]).toBe(`/v1/${key}`)
@@ -129,6 +135,12 @@ describe('base tables', () => {
       getSysM: '/v1/getSysM',
       post6444f4903142d: '/m14901/6444f4903142d',
       orderMessageList: '/m14901/orderMessageList',
+      addTags: '/v1/addTags',
+      getAllTags: '/v1/getAllTags',
+      getMyallTags: '/v1/getMyallTags',
+      getTagUser: '/v1/getTagUser',
+      getApplyToGroup: '/v1/getApplyToGroup',
+      userOrSelfApplyToGroup: '/v1/userOrSelfApplyToGroup',
     })
   })
 

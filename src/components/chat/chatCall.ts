@@ -1,21 +1,22 @@
 /**
- * The chat calls of the contact and chat-payment pages: the chat session's
- * credentials (`WSURL`, or its device copy `wsInfo`), one POST that carries
- * them, and the display name of a contact.
+ * The chat calls of the contact, group and chat-payment pages: a POST to an
+ * endpoint key of the table with the chat session's `from` and `api_token` in
+ * the body, and the waits for a chat session of a page opened by its address.
  */
 import { onScopeDispose, watch } from 'vue'
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
 import { isRecord, textOf } from '@/core/types'
 import { useStore } from '@/core/store'
-import { kivoStorage } from '@/kit/storage'
+import { chatCredentials, chatSessionRecord } from './chatCredentials'
 
 type Rec = Record<string, unknown>
 
-/** `from` and `api_token` of the chat session; empty when none stands. */
-export function chatCredentials(): { from?: unknown; api_token?: unknown } {
-  const ws = useStore().WSURL ?? kivoStorage.getStorageSync('wsInfo')
-  return isRecord(ws) ? { from: ws.uid, api_token: ws.api_token } : {}
+export { chatCredentials }
+
+/** The chat session of the store, else its device copy `wsInfo`; null without one. */
+export function chatSession(): Rec | null {
+  return chatSessionRecord(true)
 }
 
 /** Whether the store holds a chat session. */
@@ -23,11 +24,51 @@ export function hasChatSession(): boolean {
   return isRecord(useStore().WSURL)
 }
 
+/** The user's own chat user id, as text. */
+export function ownChatUid(): string {
+  const uid = chatSession()?.uid
+  return uid === undefined || uid === null ? '' : String(uid)
+}
+
 /**
- * Waits for the chat session in a page: `whenReady(fn)` runs `fn` now when a
- * session stands, or when the bootstrap commits one (a page opened by its
- * address before the session is back). Call the composable in the page's setup;
- * the waits end with the page.
+ * Posts a chat call with the credentials (unless `bare`: the calls that the
+ * session token alone names the user for); the answer record, or null when the
+ * call failed in transport, was refused by the client or the key has no path.
+ */
+export async function chatPost(key: string, body: Rec = {}, { bare = false } = {}): Promise<Rec | null> {
+  try {
+    const res = await http.post(apiUrls[key], { ...(bare ? {} : chatCredentials()), ...body })
+    const data: unknown = res?.data
+    return isRecord(data) ? data : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Runs `fn` once the store holds a chat session: now, or when the chat
+ * bootstrap of a fresh start commits it (a page opened by its address).
+ * The wait ends with the page's scope.
+ */
+export function whenChatSession(fn: () => void): void {
+  const store = useStore()
+  if (store.WSURL) {
+    fn()
+    return
+  }
+  const stop = watch(
+    () => store.WSURL,
+    (ws) => {
+      if (!ws) return
+      stop()
+      fn()
+    },
+  )
+}
+
+/**
+ * `whenChatSession` for a page's load, which runs outside the page's setup:
+ * the composable is called in the setup, so the waits end with the page.
  */
 export function useChatSessionWait(): { whenReady: (fn: () => void) => void } {
   const store = useStore()
@@ -48,30 +89,11 @@ export function useChatSessionWait(): { whenReady: (fn: () => void) => void } {
   return { whenReady }
 }
 
-/**
- * Posts a chat call with the credentials (unless `bare`) and the fields; the
- * answer record, or null when the call failed without one.
- */
-export async function chatPost(key: string, body: Rec = {}, { bare = false } = {}): Promise<Rec | null> {
-  try {
-    const res = await http.post((apiUrls as Record<string, string | undefined>)[key], {
-      ...(bare ? {} : chatCredentials()),
-      ...body,
-    })
-    const data: unknown = res?.data
-    return isRecord(data) ? data : null
-  } catch {
-    return null
-  }
-}
-
-/** A contact's or conversation's name: its remark when not empty, else the nickname. */
-export function displayName(row: Rec | null | undefined, nickname?: unknown): string {
+/** A one-to-one conversation's name: its remark when not empty, else the peer's nickname. */
+export function sessionName(row: Rec | null | undefined): string {
   const remark = textOf(row?.remark)
   if (remark) return remark
-  if (nickname !== undefined) return textOf(nickname)
-  const info = isRecord(row?.userInfo) ? row.userInfo : null
-  return textOf(info ? info.nickname : row?.nickname)
+  return isRecord(row?.userInfo) ? textOf(row.userInfo.nickname) : textOf(row?.nickname)
 }
 
 /** The chat text-size step as one of three sizes, as the chat views map it. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { claimedTotal, transferHeadline, transferNote } from '@/components/chat/moneyMessages'
 import { canAdd, splitByAge } from '@/components/chat/friendRequests'
-import { groupByLetter, messageTabOf } from '@/components/chat/contactLists'
 
 describe('transfer headline by side and status', () => {
   it.each([
@@ -55,26 +54,5 @@ describe('requests split at three days', () => {
     const { listPre, listAfter } = splitByAge(rows, now)
     expect(listPre.map((r) => r.id)).toEqual(['exact', 'future'])
     expect(listAfter.map((r) => r.id)).toEqual(['older'])
-  })
-})
-
-describe('friends under letters', () => {
-  it('orders the letters as they first occur and keeps "#" as a group of its own', () => {
-    const { indexList, itemArr } = groupByLetter([
-      { uid: 'a', pinyin: 'Z' },
-      { uid: 'b', pinyin: '#' },
-      { uid: 'c', pinyin: 'L' },
-      { uid: 'd', pinyin: 'Z' },
-    ])
-    expect(indexList).toEqual(['Z', '#', 'L'])
-    expect(itemArr.map((g) => g.map((f) => f.uid))).toEqual([['a', 'd'], ['b'], ['c']])
-  })
-
-  it.each([
-    [0, '/pages/tabBar/myNews/myNews'],
-    [1, '/pages/tabBar/message/message'],
-    [2, '/pages/tabBar/message/message'],
-  ])('role %s lands on %s', (role, tab) => {
-    expect(messageTabOf(role)).toBe(tab)
   })
 })

@@ -1,0 +1,281 @@
+// The group settings and the pages around them, over the group store (lib/groups.mjs):
+// adding and removing members, administrators, the name, avatar, notice and the own group
+// nickname, whole-group mute and the member-view lock, join verification, pin, do-not-disturb,
+// leaving and dissolving, the QR code, creating a group, the group card's join and the
+// join requests (lib/groupJoin.mjs). Every call is authorised by the caller's role in the
+// double's own records, whatever the page showed.
+import { requireChatUser } from './chat.mjs'
+import { chatUser, nowSeconds, sessionRows } from '../lib/chatLog.mjs'
+import {
+  ROLE_ADMIN,
+  ROLE_OWNER,
+  addMember,
+  createGroup,
+  groupOf,
+  isMember,
+  memberIds,
+  removeMember,
+  requireMember,
+  roleOf,
+  sessionRowOf,
+  setMute,
+  setNickname,
+  setNoLook,
+  setRole,
+  updateGroup,
+} from '../lib/groups.mjs'
+import { addApplication, decideRequest, requestRowsFor } from '../lib/groupJoin.mjs'
+import { text } from '../lib/values.mjs'
+
+export const MSG_NO_RIGHT = '您没有权限进行此操作'
+const NAME_MAX = 30
+const NICK_MAX = 12
+
+const idList = (v) =>
+  text(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+
+/** The caller and their role in the group named by `group_id`; ends the handler for a non-member. */
+function caller(ctx) {
+  const uid = requireChatUser(ctx)
+  const id = text(ctx.params.group_id)
+  const g = requireMember(ctx, id, uid)
+  return { uid, id, g, role: roleOf(ctx.state, id, uid) }
+}
+
+function requireRole(ctx, role, min) {
+  if (role < min) ctx.abort(MSG_NO_RIGHT)
+}
+
+/** The group's copy in every member's conversation row follows its name and picture. */
+function syncRows(state, g) {
+  for (const uid of memberIds(state, g.id)) {
+    const row = sessionRows(state, uid).find((r) => r.session_id === `GRP-${g.id}`)
+    if (row?.groupInfo) Object.assign(row.groupInfo, { name: g.name, thumb: g.thumb ?? '' })
+  }
+}
+
+function dropRow(state, uid, groupId) {
+  const rows = sessionRows(state, uid)
+  const at = rows.findIndex((r) => r.session_id === `GRP-${groupId}`)
+  if (at >= 0) rows.splice(at, 1)
+}
+
+function stops(state, uid) {
+  if (!state.chatStops || typeof state.chatStops !== 'object') state.chatStops = {}
+  return (state.chatStops[uid] ??= { group_id: [], chat_from_id: [] })
+}
+
+const onOff = (v) => (text(v) === 'on' ? true : text(v) === 'off' ? false : null)
+
+export default function register(api) {
+  // intoGroups: any member adds people (chat uids in `to`)
+  api.handle('6332b8adc8d84', (ctx) => {
+    const { id } = caller(ctx)
+    const to = [...new Set(idList(ctx.params.to))]
+    if (!to.length) return ctx.fail('请选择成员')
+    if (to.some((u) => !chatUser(ctx.state, u))) return ctx.fail('用户不存在')
+    for (const u of to) if (!addMember(ctx.state, id, u)) return ctx.fail('群成员已满')
+    return ctx.ok(null, '添加成功')
+  })
+
+  // outGroups: removes members of a lower role than the caller's
+  api.handle('6333f11614991', (ctx) => {
+    const { id, role } = caller(ctx)
+    const to = [...new Set(idList(ctx.params.to))]
+    if (!to.length) return ctx.fail('请选择成员')
+    if (to.some((u) => !isMember(ctx.state, id, u) || roleOf(ctx.state, id, u) >= role)) return ctx.fail(MSG_NO_RIGHT)
+    for (const u of to) removeMember(ctx.state, ctx.push, id, u)
+    return ctx.ok(null, '移除成功')
+  })
+
+  // setGroupMan: the owner appoints administrators (role 2) or takes the role back (role 1)
+  api.handle('6332e1cd0a5a7', (ctx) => {
+    const { uid, id, role } = caller(ctx)
+    requireRole(ctx, role, ROLE_OWNER)
+    const to = idList(ctx.params.to)
+    const next = Number(ctx.params.role)
+    if (!to.length || (next !== 1 && next !== 2)) return ctx.fail('参数错误')
+    if (to.some((u) => u === uid || !isMember(ctx.state, id, u) || roleOf(ctx.state, id, u) === ROLE_OWNER))
+      return ctx.fail(MSG_NO_RIGHT)
+    for (const u of to) setRole(ctx.state, id, u, next)
+    return ctx.ok(null, '设置成功')
+  })
+
+  // updateGroupInfo / updateGroupContent: the name, the notice (administrators, owner), the picture (owner)
+  api.handle('6332e0c5e47de', (ctx) => {
+    const { uid, id, g, role } = caller(ctx)
+    const fields = {}
+    if (ctx.params.name !== undefined) {
+      requireRole(ctx, role, ROLE_ADMIN)
+      const name = text(ctx.params.name)
+      if (!name) return ctx.fail('请输入群聊名称')
+      if (name.length > NAME_MAX) return ctx.fail(`群聊名称不能超过${NAME_MAX}个字`)
+      fields.name = name
+    }
+    if (ctx.params.thumb !== undefined) {
+      requireRole(ctx, role, ROLE_OWNER)
+      const thumb = text(ctx.params.thumb)
+      if (!/^(https?:\/\/|\/)[^\s,]+$/.test(thumb)) return ctx.fail('请上传修改的头像')
+      // an uploaded picture is kept as one address with a query, never read as an avatar list
+      fields.thumb = thumb.includes('?') ? thumb : `${thumb}?v=${nowSeconds()}`
+    }
+    if (ctx.params.intro !== undefined) {
+      requireRole(ctx, role, ROLE_ADMIN)
+      fields.intro = String(ctx.params.intro ?? '')
+      fields.edit_intro_uid = uid
+      fields.edit_intro_time = nowSeconds()
+    }
+    if (!Object.keys(fields).length) return ctx.fail('参数错误')
+    updateGroup(ctx.state, id, fields)
+    syncRows(ctx.state, g)
+    return ctx.ok(null, '修改成功')
+  })
+
+  // setGroupMyName: the caller's own nickname in the group
+  api.handle('6332e1f275751', (ctx) => {
+    const { uid, id } = caller(ctx)
+    const nickname = text(ctx.params.nickname)
+    if (nickname.length > NICK_MAX) return ctx.fail(`昵称不能超过${NICK_MAX}个字`)
+    setNickname(ctx.state, id, uid, nickname)
+    return ctx.ok(null, '修改成功')
+  })
+
+  // postAllpersonNosay: whole-group mute, by the owner; pushed as group:mute
+  api.handle('63d9d0812611e', (ctx) => {
+    const { id, role } = caller(ctx)
+    requireRole(ctx, role, ROLE_OWNER)
+    const on = onOff(ctx.params.is_shutup)
+    if (on === null) return ctx.fail('参数错误')
+    setMute(ctx.state, ctx.push, id, on)
+    return ctx.ok(null, on ? '开启全群禁言' : '解除全群禁言')
+  })
+
+  // postNolook: the member-view lock, by the owner ("off": members may not view); pushed as group:noLook
+  api.handle('63d9d10a701aa', (ctx) => {
+    const { id, role } = caller(ctx)
+    requireRole(ctx, role, ROLE_OWNER)
+    const on = onOff(ctx.params.is_show_user)
+    if (on === null) return ctx.fail('参数错误')
+    setNoLook(ctx.state, ctx.push, id, !on)
+    return ctx.ok(null)
+  })
+
+  // changeIntoGroup: join verification, by administrators and the owner
+  api.handle('6332e17575743', (ctx) => {
+    const { id, role } = caller(ctx)
+    requireRole(ctx, role, ROLE_ADMIN)
+    const on = onOff(ctx.params.is_verify)
+    if (on === null) return ctx.fail('参数错误')
+    updateGroup(ctx.state, id, { is_verify: on ? 1 : 0 })
+    return ctx.ok(null, '设置成功')
+  })
+
+  // setGroupTop (topSessionList): pins the caller's own conversation row (the chat settings area's
+  // own handler of the same endpoint wins when both are there)
+  api.fallback('632d07b0f4065', (ctx) => {
+    const uid = requireChatUser(ctx)
+    const row = sessionRows(ctx.state, uid).find((r) => r.session_id === text(ctx.params.session_id))
+    if (!row) return ctx.fail('会话不存在')
+    row.is_top = Number(ctx.params.is_top) === 1 ? 1 : 0
+    return ctx.ok(null)
+  })
+
+  // getMessageStopConfig / setMessageStop: the caller's do-not-disturb lists (as above)
+  api.fallback('639fd628260cd', (ctx) => ctx.ok(structuredClone(stops(ctx.state, requireChatUser(ctx)))))
+  api.fallback('639d59060c4c6', (ctx) => {
+    const uid = requireChatUser(ctx)
+    const list = stops(ctx.state, uid)
+    const isGroup = Number(ctx.params.type) === 2
+    const target = text(isGroup ? ctx.params.group_id : ctx.params.to)
+    if (!target) return ctx.fail('参数错误')
+    if (isGroup) requireMember(ctx, target, uid)
+    const field = isGroup ? 'group_id' : 'chat_from_id'
+    const rest = list[field].filter((x) => String(x) !== target)
+    list[field] = Number(ctx.params.status) === 1 ? [...rest, target] : rest
+    return ctx.ok(null, '设置成功')
+  })
+
+  // getGroupInfoCode: the address of the group's QR code
+  api.handle('6333feb3f3a09', (ctx) => {
+    const { id } = caller(ctx)
+    return ctx.ok({ code_url: `/qrcode/group/${encodeURIComponent(id)}.png` })
+  })
+
+  // noGroupError: a member leaves; the owner dissolves the group (everyone is told group:removed)
+  api.handle('6332e21124ec9', (ctx) => {
+    const { uid, id, role } = caller(ctx)
+    const leaving = role === ROLE_OWNER ? memberIds(ctx.state, id) : [uid]
+    for (const u of leaving) removeMember(ctx.state, ctx.push, id, u)
+    dropRow(ctx.state, uid, id)
+    if (role === ROLE_OWNER) updateGroup(ctx.state, id, { dissolved: 1 })
+    return ctx.ok(null, '操作成功')
+  })
+
+  // createdGroup: a group of the caller (owner) and `touid`; with `trip_id` a trip's group
+  api.handle('6331664b07a3d', (ctx) => {
+    const uid = requireChatUser(ctx)
+    const to = [...new Set(idList(ctx.params.touid))].filter((u) => u !== uid)
+    if (!to.length) return ctx.fail('请选择群成员')
+    if (to.some((u) => !chatUser(ctx.state, u))) return ctx.fail('用户不存在')
+    const names = [uid, ...to].slice(0, 3).map((u) => chatUser(ctx.state, u)?.nickname ?? '')
+    const trip = text(ctx.params.trip_id)
+    const g = createGroup(ctx.state, {
+      name: text(ctx.params.name) || names.filter(Boolean).join('、'),
+      owner: uid,
+      members: to,
+      ...(trip ? { trip_id: trip } : {}),
+    })
+    const { id, intro, is_verify, leader_chat_id, name, thumb } = g
+    return ctx.ok({ id, intro, is_verify, leader_chat_id, name, thumb })
+  })
+
+  // intoGetApp: joining from a group card in the name of the member who passed the code on
+  api.handle('6332b62eb963b', (ctx) => {
+    const uid = requireChatUser(ctx)
+    const id = text(ctx.params.group_id)
+    const g = groupOf(ctx.state, id)
+    if (!g || Number(g.dissolved) === 1) return ctx.fail('群聊不存在')
+    if (isMember(ctx.state, id, uid)) return ctx.fail('您已在该群内')
+    const inviter = text(ctx.params.invitation_uid)
+    if (!inviter || !isMember(ctx.state, id, inviter)) return ctx.fail('邀请人不在该群内')
+    if (Number(g.is_verify) === 1) {
+      addApplication(ctx.state, id, uid, inviter)
+      return ctx.ok(null, '已提交入群申请')
+    }
+    if (!addMember(ctx.state, id, uid)) return ctx.fail('群成员已满')
+    return ctx.ok(null, '已加入群聊')
+  })
+
+  // createdSession: the caller's conversation row of a group ("GRP-" + id), made when missing;
+  // the chat area may own this endpoint, so it is only a fallback here
+  api.fallback('632c538b177e9', (ctx) => {
+    const uid = requireChatUser(ctx)
+    const sessionId = text(ctx.params.session_id)
+    if (!sessionId.startsWith('GRP-')) return ctx.fail('会话不存在')
+    const g = requireMember(ctx, sessionId.slice(4), uid)
+    const rows = sessionRows(ctx.state, uid)
+    let row = rows.find((r) => r.session_id === sessionId)
+    if (!row) rows.unshift((row = sessionRowOf(g)))
+    return ctx.ok(structuredClone(row))
+  })
+
+  // getApplyToGroup: the join requests and invitations that concern the caller
+  api.handle('getApplyToGroup', (ctx) => {
+    const uid = requireChatUser(ctx)
+    const rows = requestRowsFor(ctx.state, uid)
+    return ctx.ok({ data: rows, total: rows.length })
+  })
+
+  // userOrSelfApplyToGroup: accepts (status 1) or refuses (status 2) a request the caller decides
+  api.handle('userOrSelfApplyToGroup', (ctx) => {
+    const uid = requireChatUser(ctx)
+    const status = Number(ctx.params.status)
+    if (status !== 1 && status !== 2) return ctx.fail('参数错误')
+    const done = decideRequest(ctx.state, ctx.params.apply_id, uid, status === 1)
+    if (done.error) return ctx.fail(done.error)
+    return ctx.ok(null, '操作成功')
+  })
+}
