@@ -85,6 +85,37 @@ describe('transfer detail', () => {
   })
 })
 
+describe('red-packet claim list', () => {
+  const CLAIMS = 'pages/addressBook/components/quickBaoList/index'
+
+  it('a partly taken packet: the summary in whole cents, no best-luck mark', async () => {
+    await app.signIn(TOURIST)
+    await app.open(CLAIMS, { id: '30005' })
+    await app.see('早餐红包')
+    await app.see('已领取 1/3个，共5.00/10.00元')
+    await app.see('5.00元')
+    await app.see('未领取的红包，将于24小时后发起退款')
+    expect(await view().getByText('手气最佳').count()).toBe(0)
+    expect(await app.lastFields('63343c6bdf45d')).toMatchObject({ msgid: '30005', from: 'user-1001' })
+  })
+
+  it('an all-taken packet marks the best claim only', async () => {
+    await app.signIn(TOURIST)
+    await app.open(CLAIMS, { id: '30006' })
+    await app.see('已领取 1/1个，共6.00/6.00元')
+    const rows = view().locator('.claims__row')
+    await expect.poll(() => rows.count()).toBe(1)
+    expect(await rows.first().getByText('手气最佳').count()).toBe(1)
+  })
+
+  it('a refused answer shows its text over the empty frame', async () => {
+    await app.signIn(TOURIST)
+    await app.open(CLAIMS, { id: 'nope' })
+    await app.see('红包不存在')
+    await app.see('已领取 0/个，共0/元')
+  })
+})
+
 describe('chat pay password', () => {
   const packet = { money: '10.00', number: '3', description: '恭喜发财', id: '501' }
 

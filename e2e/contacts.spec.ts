@@ -111,10 +111,17 @@ describe('friend profile', () => {
     const enter = app.page.locator('.profile-report__enter')
     expect(await enter.isDisabled()).toBe(true)
     await app.tap('诈骗')
-    await app.tap('垃圾广告')
+    await app.tap('色情低俗')
     await enter.tap()
     await app.see('投诉成功！')
-    expect(await app.lastFields(REPORT)).toMatchObject({ to: 'user-3001', session_type: 1, type: '垃圾广告,诈骗' })
+    expect(await app.lastFields(REPORT)).toMatchObject({ to: 'user-3001', session_type: 1, type: '色情低俗,诈骗' })
+    // a second report at once is refused by the server's own text; the picks stay
+    await view().getByRole('button', { name: '更多操作' }).tap()
+    await app.tap('投诉')
+    await app.tap('其他')
+    await enter.tap()
+    await app.see('已投诉该用户，请勿重复提交')
+    expect(await app.page.locator('.profile-report__reason[aria-pressed="true"]').count()).toBe(1)
   })
 
   it('deletes a friend after the confirmation: the friend and the conversation leave the store, the page closes', async () => {
