@@ -128,6 +128,8 @@ if (isSim) {
       // the audio player's end report, as the phone's player gives it when a voice ends
       endAudio: () => import('./platform/audioPlayer').then((m) => m.endPlayback()),
       pages: () => [...registeredPages],
+      // what the simulated chat service and call kit were asked
+      callKit: () => import('./platform/callkit').then((m) => m.callKitRecord()),
       store,
     },
   })
