@@ -159,6 +159,33 @@ describe('group chat: the window in two phones', () => {
   })
 })
 
+describe('group chat: report and block from a message', () => {
+  it('reports the message and its sender, then blocks the sender; the menu follows the answer', async () => {
+    await openGroup(TOURIST)
+    const more = () => messageWith('明早7:30').locator('.chat-item__more').tap()
+    await more()
+    await app.page.locator('.report-menu').getByText('举报', { exact: true }).tap()
+    const chip = app.page.locator('.report-types__chip').first()
+    const type = (await chip.textContent())!.trim()
+    await chip.tap()
+    await app.page.getByText('提交举报', { exact: true }).tap()
+    await expect.poll(() => app.fields('633fdd7394a28').then((l) => l.length)).toBe(1)
+    expect(await app.lastFields('633fdd7394a28')).toMatchObject({
+      to: 'user-3001',
+      session_type: 2,
+      msgid: '30002',
+      type,
+    })
+    await more()
+    await app.page.locator('.report-menu').getByText('拉黑', { exact: true }).tap()
+    await app.page.locator('.report-confirm').getByText('确认', { exact: true }).tap()
+    await app.see('拉黑成功')
+    expect(await app.lastFields('6445027600ad7')).toMatchObject({ forbidden_user_id: 'user-3001' })
+    await more()
+    await expect.poll(() => app.page.locator('.report-menu').getByText('取消拉黑').count()).toBe(1)
+  })
+})
+
 describe('group chat: mute and refused creates', () => {
   it('a pushed mute disables a member bar at once and clears what was typed; unmuting opens it again', async () => {
     await openGroup(TOURIST)
