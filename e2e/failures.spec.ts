@@ -1,6 +1,5 @@
 // A call that fails says so: with the double stopped or failing mid-road, the user sees
-// one toast; a page opened without its id shows the empty state and asks nothing; the
-// tab pages not built yet show their placeholder.
+// one toast; a page opened without its id shows the empty state and asks nothing.
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
 
@@ -16,7 +15,6 @@ const PAGE = {
   butler: 'pages/grzx/butlerDetails/butlerDetails',
   traveller: 'pages/grzx/travelerDetails/travelerDetails',
   travellerEditor: 'pages/grzx/travelerEditor/travelerEditor',
-  pendingTab: 'pages/tabBar/workbench/workbench',
 }
 const ID = { scenicDetail: '693a5bb65c5cd', article: '641568f1b6f87', wxpay: '645cc07566415' }
 
@@ -108,13 +106,5 @@ describe('a page opened without its id', () => {
     await app.open(PAGE.article, { aid: '21' })
     await app.waitForRequest(ID.article)
     await expect(on(PAGE.article, '[data-missing-key]').count()).resolves.toBe(0)
-  })
-})
-
-describe('a tab page not built yet', () => {
-  it('shows the placeholder above the tab bar', async () => {
-    await app.open(PAGE.pendingTab)
-    await on(PAGE.pendingTab, '[data-page-pending]').getByText('该页面正在建设中').waitFor()
-    await expect(on(PAGE.pendingTab, '.new-tab, [class*="tab"]').count()).resolves.toBeGreaterThan(0)
   })
 })

@@ -63,11 +63,6 @@ function dropRow(state, uid, groupId) {
   if (at >= 0) rows.splice(at, 1)
 }
 
-function stops(state, uid) {
-  if (!state.chatStops || typeof state.chatStops !== 'object') state.chatStops = {}
-  return (state.chatStops[uid] ??= { group_id: [], chat_from_id: [] })
-}
-
 const onOff = (v) => (text(v) === 'on' ? true : text(v) === 'off' ? false : null)
 
 export default function register(api) {
@@ -170,31 +165,6 @@ export default function register(api) {
     const on = onOff(ctx.params.is_verify)
     if (on === null) return ctx.fail('参数错误')
     updateGroup(ctx.state, id, { is_verify: on ? 1 : 0 })
-    return ctx.ok(null, '设置成功')
-  })
-
-  // setGroupTop (topSessionList): pins the caller's own conversation row (the chat settings area's
-  // own handler of the same endpoint wins when both are there)
-  api.fallback('632d07b0f4065', (ctx) => {
-    const uid = requireChatUser(ctx)
-    const row = sessionRows(ctx.state, uid).find((r) => r.session_id === text(ctx.params.session_id))
-    if (!row) return ctx.fail('会话不存在')
-    row.is_top = Number(ctx.params.is_top) === 1 ? 1 : 0
-    return ctx.ok(null)
-  })
-
-  // getMessageStopConfig / setMessageStop: the caller's do-not-disturb lists (as above)
-  api.fallback('639fd628260cd', (ctx) => ctx.ok(structuredClone(stops(ctx.state, requireChatUser(ctx)))))
-  api.fallback('639d59060c4c6', (ctx) => {
-    const uid = requireChatUser(ctx)
-    const list = stops(ctx.state, uid)
-    const isGroup = Number(ctx.params.type) === 2
-    const target = text(isGroup ? ctx.params.group_id : ctx.params.to)
-    if (!target) return ctx.fail('参数错误')
-    if (isGroup) requireMember(ctx, target, uid)
-    const field = isGroup ? 'group_id' : 'chat_from_id'
-    const rest = list[field].filter((x) => String(x) !== target)
-    list[field] = Number(ctx.params.status) === 1 ? [...rest, target] : rest
     return ctx.ok(null, '设置成功')
   })
 

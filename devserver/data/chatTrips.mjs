@@ -2,6 +2,58 @@
 // trip group 501, and the plan that 周婷管家 (3001) sent her as a plan card. Joined
 // into state.trips with the custom-trip pages' trips (ids 5100–5199 are these).
 
+const img = (kind, name) => `/static/images/${kind}/${name}.png`
+
+function scene(aid, name, score, description, tickets) {
+  return {
+    type: 'scenes',
+    scene_id: String(aid),
+    scene_info: {
+      aid: String(aid),
+      scene_image: img('scenic', `s${aid}`),
+      scene_name: name,
+      score,
+      scene_description: description,
+    },
+    ticket_info: tickets.map(([ticket_name, ticket_num, ticket_price]) => ({
+      thumbnail: img('scenic', `s${aid}_1`),
+      ticket_name,
+      ticket_num,
+      ticket_price,
+    })),
+    guide_image: [img('scenic', `s${aid}_2`), img('scenic', `s${aid}_3`)],
+    total_price: tickets.reduce((n, [, num, price]) => n + num * Number(price), 0).toFixed(2),
+    isopen: false,
+  }
+}
+
+function hotel(aid, name, score, description, rooms) {
+  return {
+    type: 'hotel',
+    hotel_id: String(aid),
+    hotel_info: { aid: String(aid), cover: img('hotel', `h${aid}`), hotel_name: name, description, score },
+    room_info: rooms.map(([room_name, room_num, room_price]) => ({
+      room_thumb: img('room', `r${aid}_1`),
+      room_name,
+      room_num,
+      room_price,
+    })),
+    total_price: rooms.reduce((n, [, num, price]) => n + num * Number(price), 0).toFixed(2),
+    isopen: false,
+  }
+}
+
+// a spot the butler left open: no spot, only its guide pictures
+const emptyScene = {
+  type: 'scenes',
+  scene_id: '',
+  scene_info: {},
+  ticket_info: [],
+  guide_image: [img('scenic', 's102_3')],
+  total_price: '',
+  isopen: false,
+}
+
 export default {
   trips: [
     {
@@ -19,11 +71,34 @@ export default {
         { title: '儿童', desc: '2-12岁', num: 1 },
       ]),
       arrival_city: [{ route_name: '张家界', city_id: 430800 }],
+      target_city: [{ aid: 11, city_name: '张家界', route_name: '张家界', region_code: '430800' }],
       trip_plan: {
         departure_city: '长沙',
         departure_date: '2024-05-12',
         planned_travel_days: 5,
-        trip_list: [{ travel_route_Name: '天门山国家森林公园' }, { travel_route_Name: '张家界国家森林公园' }],
+        // the itinerary of the trip in progress: spots with their tickets, hotels with their rooms
+        trip_list: [
+          {
+            travel_route_Name: '天门山国家森林公园',
+            plan: [
+              scene(101, '天门山国家森林公园', '4.9', '世界最长高山索道直达天门洞，玻璃栈道悬于千米绝壁。', [
+                ['成人票', 2, '258.00'],
+              ]),
+              hotel(301, '张家界京武铂尔曼酒店', '4.8', '市中心高端酒店，近天门山索道。', [
+                ['豪华大床房', 1, '688.00'],
+              ]),
+            ],
+          },
+          {
+            travel_route_Name: '张家界国家森林公园',
+            plan: [
+              scene(102, '张家界国家森林公园', '4.8', '袁家界、金鞭溪，峰林地貌。', [['成人票', 2, '225.00']]),
+              { ...emptyScene },
+              hotel(302, '张家界禾田居度假酒店', '3.5', '武陵源景区旁的度假酒店。', [['山景双床房', 1, '520.00']]),
+            ],
+          },
+        ],
+        traffic: { method: '1', car_name: '别克GL8', car_num: 1, car_price: '680.00', taxi_price: '' },
       },
       current_day_trip_plan: { travel_route_Name: '天门山国家森林公园' },
       total_price: '4680.00',

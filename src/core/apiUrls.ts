@@ -323,10 +323,6 @@ export const addedTable: Readonly<Record<string, string>> = Object.freeze({
   applyToFriends: '/v1/applyToFriends',
   setRemark: '/v1/setRemark',
   getSysM: '/v1/getSysM',
-  // user profile page: another user's card
-  post6444f4903142d: endpointPath('6444f4903142d'),
-  // order messages list: the user's order messages of one category (`msg_type`), paged
-  orderMessageList: endpointPath('orderMessageList'),
   // contact tags: create or rename a tag, the user's tags (list and editor), a tag's members
   addTags: endpointPath('addTags', 'v1'),
   getAllTags: endpointPath('getAllTags', 'v1'),
@@ -335,6 +331,10 @@ export const addedTable: Readonly<Record<string, string>> = Object.freeze({
   // group join requests: the applications and invitations, and deciding one
   getApplyToGroup: endpointPath('getApplyToGroup', 'v1'),
   userOrSelfApplyToGroup: endpointPath('userOrSelfApplyToGroup', 'v1'),
+  // user profile page: another user's card
+  post6444f4903142d: endpointPath('6444f4903142d'),
+  // order messages list: the user's order messages of one category (`msg_type`), paged
+  orderMessageList: endpointPath('orderMessageList'),
 })
 
 /** The app-wide endpoint table: the general table with the page tables merged in. */

@@ -52,13 +52,13 @@ describe('apiUrls shape', () => {
       'applyToFriends',
       'setRemark',
       'getSysM',
-      'orderMessageList',
       'addTags',
       'getAllTags',
       'getMyallTags',
       'getTagUser',
       'getApplyToGroup',
       'userOrSelfApplyToGroup',
+      'orderMessageList',
     ])
     for (const key of ['checkApplyToFriends', 'applyToFriends', 'setRemark', 'getSysM'])
       expect(apiUrls[key]).toBe(`/v1/${key}`)
@@ -133,14 +133,14 @@ describe('base tables', () => {
       applyToFriends: '/v1/applyToFriends',
       setRemark: '/v1/setRemark',
       getSysM: '/v1/getSysM',
-      post6444f4903142d: '/m14901/6444f4903142d',
-      orderMessageList: '/m14901/orderMessageList',
       addTags: '/v1/addTags',
       getAllTags: '/v1/getAllTags',
       getMyallTags: '/v1/getMyallTags',
       getTagUser: '/v1/getTagUser',
       getApplyToGroup: '/v1/getApplyToGroup',
       userOrSelfApplyToGroup: '/v1/userOrSelfApplyToGroup',
+      post6444f4903142d: '/m14901/6444f4903142d',
+      orderMessageList: '/m14901/orderMessageList',
     })
   })
 

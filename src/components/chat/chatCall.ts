@@ -15,9 +15,7 @@ type Rec = Record<string, unknown>
 export { chatCredentials }
 
 /** The chat session of the store, else its device copy `wsInfo`; null without one. */
-export function chatSession(): Rec | null {
-  return chatSessionRecord(true)
-}
+export const chatSession = (): Rec | null => chatSessionRecord(true)
 
 /** Whether the store holds a chat session. */
 export function hasChatSession(): boolean {

@@ -7,12 +7,11 @@
 import { computed, nextTick, onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
 import { useVirtualizer } from '@tanstack/vue-virtual'
 import { onUnload } from '@/platform/lifecycle'
-import { http } from '@/core/http'
-import { apiUrls } from '@/core/apiUrls'
 import { isOk } from '@/core/types'
 import { useChatSocket, useStore } from '@/core/store'
 import type { MessageCache } from '@/core/store/chat'
 import { chatCredentials, chatSessionRecord } from './chatCredentials'
+import { chatPost } from './chatCall'
 import { createAudioPlayer } from '@/kit/chatDevice'
 import type KivoChatList from './KivoChatList.vue'
 
@@ -22,21 +21,7 @@ export const MAX_CHECKED = 10
 
 /** The chat record: the store's `WSURL`, else its device copy `wsInfo`; null without either. */
 export const chatRecord = (): Msg | null => chatSessionRecord(true)
-export { chatCredentials }
-
-/** Posts a chat call with the credentials; the answer's body, or null when it failed. */
-export async function chatPost(key: keyof typeof apiUrls | string, body: Msg = {}): Promise<Msg | null> {
-  try {
-    const res = await http.post((apiUrls as Record<string, string | undefined>)[key], {
-      ...chatCredentials(),
-      ...body,
-    })
-    const data = res?.data
-    return data && typeof data === 'object' ? (data as unknown as Msg) : null
-  } catch {
-    return null
-  }
-}
+export { chatCredentials, chatPost }
 
 /** History rows as the windows keep them: not selected, voice not playing, oldest first. */
 function flagged(raw: unknown): Msg[] | null {
