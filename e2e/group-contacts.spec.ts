@@ -92,7 +92,7 @@ describe('group creation and my groups', () => {
 
   it('narrows my groups by name, widens them only when emptied, and opens one', async () => {
     await enter(OTHER, PAGE.myGroups)
-    await expect.poll(() => view('.my-groups__name').count()).toBe(2)
+    await expect.poll(() => view('.my-groups__name').count()).toBe(3)
     const search = view('.my-groups__search')
     await search.fill('美食')
     await expect.poll(() => view('.my-groups__name').allInnerTexts()).toEqual(['长沙美食分享群'])
@@ -101,23 +101,23 @@ describe('group creation and my groups', () => {
     await search.fill('美食')
     await expect.poll(() => view('.my-groups__name').count()).toBe(0)
     await search.fill('')
-    await expect.poll(() => view('.my-groups__name').count()).toBe(2)
+    await expect.poll(() => view('.my-groups__name').count()).toBe(3)
     await view('.my-groups__row').filter({ hasText: '长沙美食分享群' }).tap()
     await app.waitForPage(PAGE.groupChat)
-    expect(await app.lastFields('632c538b177e9')).toMatchObject({ session_id: 'GRP-502' })
+    expect(await app.lastFields('632c538b177e9')).toMatchObject({ session_id: 'GRP-521' })
     expect((await app.stack()).at(-1)).toBe(`/${PAGE.groupChat}`)
   })
 })
 
 describe('the group card and join requests', () => {
   it('shows the card and applies in the name of the member who passed the code on', async () => {
-    await enter(TOURIST, PAGE.card, { group_id: '502', uid: 'user-1002' })
+    await enter(TOURIST, PAGE.card, { group_id: '521', uid: 'user-1002' })
     await app.see('长沙美食分享群')
     await expect.poll(() => view('.group-card__tile img').count()).toBe(2)
     await view('.group-card__join').tap()
     await app.see('已申请加入群聊')
     expect(await app.lastFields('6332b62eb963b')).toMatchObject({
-      group_id: '502',
+      group_id: '521',
       source: 2,
       invitation_uid: 'user-1002',
     })

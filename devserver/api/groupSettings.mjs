@@ -10,7 +10,6 @@ import {
   ROLE_ADMIN,
   ROLE_OWNER,
   addMember,
-  createGroup,
   groupOf,
   isMember,
   memberIds,
@@ -182,24 +181,6 @@ export default function register(api) {
     dropRow(ctx.state, uid, id)
     if (role === ROLE_OWNER) updateGroup(ctx.state, id, { dissolved: 1 })
     return ctx.ok(null, '操作成功')
-  })
-
-  // createdGroup: a group of the caller (owner) and `touid`; with `trip_id` a trip's group
-  api.handle('6331664b07a3d', (ctx) => {
-    const uid = requireChatUser(ctx)
-    const to = [...new Set(idList(ctx.params.touid))].filter((u) => u !== uid)
-    if (!to.length) return ctx.fail('请选择群成员')
-    if (to.some((u) => !chatUser(ctx.state, u))) return ctx.fail('用户不存在')
-    const names = [uid, ...to].slice(0, 3).map((u) => chatUser(ctx.state, u)?.nickname ?? '')
-    const trip = text(ctx.params.trip_id)
-    const g = createGroup(ctx.state, {
-      name: text(ctx.params.name) || names.filter(Boolean).join('、'),
-      owner: uid,
-      members: to,
-      ...(trip ? { trip_id: trip } : {}),
-    })
-    const { id, intro, is_verify, leader_chat_id, name, thumb } = g
-    return ctx.ok({ id, intro, is_verify, leader_chat_id, name, thumb })
   })
 
   // intoGetApp: joining from a group card in the name of the member who passed the code on

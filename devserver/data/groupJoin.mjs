@@ -6,7 +6,7 @@ const DAY = 86400000
 const ago = (days) => Date.now() - days * DAY
 
 const cityGroup = {
-  id: 502,
+  id: 521,
   name: '长沙美食分享群',
   intro: '',
   is_verify: 1,
@@ -17,9 +17,9 @@ const cityGroup = {
 }
 
 export default {
-  chatGroups: { 502: cityGroup },
+  chatGroups: { 521: cityGroup },
   chatGroupMembers: {
-    502: [
+    521: [
       { uid: 'user-3002', role: 3, nickname: '', join_time: 1715000000 },
       { uid: 'user-1002', role: 1, nickname: '', join_time: 1715000100 },
     ],
@@ -29,12 +29,12 @@ export default {
     { aid: 9101, kind: 'apply', group_id: '501', uid: 'user-2002', inviter: '', status: 0, create_time: stamp(ago(5)) },
     { aid: 9102, kind: 'apply', group_id: '501', uid: 'user-3002', inviter: '', status: 1, create_time: ago(9) },
     { aid: 9103, kind: 'apply', group_id: '501', uid: 'user-2001', inviter: '', status: 0, create_time: ago(1) },
-    { aid: 9104, kind: 'apply', group_id: '502', uid: 'user-1003', inviter: '', status: 2, create_time: ago(2) },
-    // 1001 is invited into 502, and has invited 2001 into 501
+    { aid: 9104, kind: 'apply', group_id: '521', uid: 'user-1003', inviter: '', status: 2, create_time: ago(2) },
+    // 1001 is invited into 521, and has invited 2001 into 501
     {
       aid: 9105,
       kind: 'invite',
-      group_id: '502',
+      group_id: '521',
       uid: 'user-1001',
       inviter: 'user-3002',
       status: 0,
@@ -52,7 +52,7 @@ export default {
     {
       aid: 9107,
       kind: 'invite',
-      group_id: '502',
+      group_id: '521',
       uid: 'user-1001',
       inviter: 'user-1002',
       status: 3,

@@ -82,27 +82,19 @@ describe('group settings in the double', () => {
     expect((await call(owner, '6332e21124ec9', { group_id: '501' })).code).toBe('1')
     expect(memberIds(srv.state, '501')).toEqual([])
   })
-
-  it('creates a group of the caller and the picked people', async () => {
-    const member = await session('member')
-    const res = await call(member, '6331664b07a3d', { touid: 'user-1002,user-3002' })
-    expect(res.code).toBe('1')
-    expect(roleOf(srv.state, res.data.id, 'user-1001')).toBe(3)
-    expect(memberIds(srv.state, res.data.id)).toEqual(['user-1001', 'user-1002', 'user-3002'])
-  })
 })
 
 describe('group cards and join requests in the double', () => {
   it('shows a card to a non-member and applies the group’s verification', async () => {
-    const other = await session('member') // 1001 is not in 502
-    const card = await call(other, '63317ef671747', { group_id: '502' })
+    const other = await session('member') // 1001 is not in 521
+    const card = await call(other, '63317ef671747', { group_id: '521' })
     expect(card.data).toMatchObject({ name: '长沙美食分享群', role: 0 })
-    expect((await call(other, '6332b62eb963b', { group_id: '502', source: 2, invitation_uid: 'user-2001' })).msg).toBe(
+    expect((await call(other, '6332b62eb963b', { group_id: '521', source: 2, invitation_uid: 'user-2001' })).msg).toBe(
       '邀请人不在该群内',
     )
-    const res = await call(other, '6332b62eb963b', { group_id: '502', source: 2, invitation_uid: 'user-1002' })
+    const res = await call(other, '6332b62eb963b', { group_id: '521', source: 2, invitation_uid: 'user-1002' })
     expect(res.code).toBe('1')
-    expect(memberIds(srv.state, '502')).not.toContain('user-1001')
+    expect(memberIds(srv.state, '521')).not.toContain('user-1001')
     expect(srv.state.groupJoinRequests.at(-1)).toMatchObject({ kind: 'apply', uid: 'user-1001', status: 0 })
   })
 
