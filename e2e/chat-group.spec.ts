@@ -155,7 +155,7 @@ describe('group chat: the window in two phones', () => {
     await view().getByRole('button', { name: '群设置' }).tap()
     await app.waitForPage('pages/addressBook/components/chatGroupInfo/index')
     expect(await app.lastFields(INFO)).toMatchObject({ group_id: '501' })
-    await app.see('群成员 4 人')
+    await app.see('聊天信息(4)')
   })
 })
 

@@ -5,6 +5,7 @@
 // and `api_token`); the system messages go by the session token.
 import { requireChatUser } from './chat.mjs'
 import { stamp, text } from '../lib/values.mjs'
+import { groupOf, requireMember, sessionRowOf } from '../lib/groups.mjs'
 
 export const MAX_REMARK = 12
 export const REQUEST_STATUS = { waiting: 0, accepted: 1, refused: 2, expired: 3 }
@@ -112,13 +113,24 @@ export default function register(api) {
     })
   })
 
-  // createdSession: the caller's one-to-one conversation with a user, made when absent
+  // createdSession (getSessionInfoDetail): the caller's conversation of a session id, made when
+  // absent: one to one ("C2C-" + a chat user) or a group the caller is a member of ("GRP-" + id)
   api.handle('632c538b177e9', (ctx) => {
     const uid = requireChatUser(ctx)
-    const m = /^C2C-(.+)$/.exec(text(ctx.params.session_id))
-    const peer = m?.[1] ?? ''
-    if (!peer || peer === uid || !chatUser(ctx.state, peer)) return ctx.fail('会话不存在')
-    const row = sessionWith(ctx.state, uid, peer)
+    const m = /^(C2C|GRP)-(.+)$/.exec(text(ctx.params.session_id))
+    const target = m?.[2] ?? ''
+    let row
+    if (m?.[1] === 'GRP') {
+      const g = groupOf(ctx.state, target)
+      if (!g) return ctx.fail('会话不存在')
+      requireMember(ctx, target, uid)
+      const rows = sessionsOf(ctx.state, uid)
+      row = rows.find((r) => r.session_id === `GRP-${g.id}`)
+      if (!row) rows.unshift((row = sessionRowOf(g)))
+    } else {
+      if (!target || target === uid || !chatUser(ctx.state, target)) return ctx.fail('会话不存在')
+      row = sessionWith(ctx.state, uid, target)
+    }
     return ctx.ok({ ...structuredClone(row), isTop: Number(row.is_top) === 1 ? 1 : 0 })
   })
 
