@@ -57,5 +57,10 @@ export default defineConfigWithVueTs(
     files: ['src/kit/**/*.{ts,vue}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [layer(['components', 'pages'])] }] },
   },
+  {
+    // the map picker, a page of its own: the platform, and the one sanitiser of the kit
+    files: ['src/hybrid/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer(['core', 'components', 'pages'])] }] },
+  },
   skipFormatting,
 )

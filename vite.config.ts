@@ -52,6 +52,11 @@ export default defineConfig({
     // another; every browser we run in knows modulepreload, so no polyfill
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // the map picker is a page of its own beside the app: nothing of it loads with the app
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        map: fileURLToPath(new URL('./hybrid/html/map/map.html', import.meta.url)),
+      },
       output: { codeSplitting: { groups: [homeTab.startUpGroup, homeTab.group] } },
     },
   },

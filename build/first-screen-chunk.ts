@@ -14,6 +14,9 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite'
  * lands in the entry chunk): with the tab's chunk pinned, the automatic
  * splitting would otherwise cut the entry into a dozen small files.
  */
+/** The app's own entry: the root index.html, whatever other pages are built beside it. */
+const isAppEntry = (id: string) => /(^|[\\/])index\.html$/.test(id.split('?')[0]!)
+
 export function firstScreenChunk(name: string, pageFile: string, launchFile: string) {
   const members = new Set<string>()
   const startUp = new Set<string>()
@@ -44,8 +47,11 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
         }
         return seen
       }
-      const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
-      for (const id of entry) startUp.add(id)
+      // the app's entry only: a page of its own beside the app (the map picker) is no part of it
+      const entry = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry && isAppEntry(id)))
+      // a module another entry also needs stays out of the app's entry chunk, which would run the app
+      const others = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry && !isAppEntry(id)))
+      for (const id of entry) if (!others.has(id)) startUp.add(id)
       const page = ids.find((id) => id.split('?')[0] === pageFile)
       if (!page) return
       for (const id of closure([page])) if (!entry.has(id)) members.add(id)
@@ -56,12 +62,13 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
     transformIndexHtml: {
       order: 'post',
       handler(html: string, ctx: IndexHtmlTransformContext) {
+        if (ctx.path !== '/index.html') return html
         const chunks = new Map(
           Object.values(ctx.bundle ?? {})
             .filter((c) => c.type === 'chunk')
             .map((c) => [c.fileName, c]),
         )
-        const entry = [...chunks.values()].find((c) => c.isEntry)
+        const entry = [...chunks.values()].find((c) => c.isEntry && isAppEntry(c.facadeModuleId ?? ''))
         const tab = [...chunks.values()].find((c) => c.name === name)
         if (!entry || !tab) return html
         const loaded = new Set([entry.fileName, ...entry.imports])

@@ -398,6 +398,9 @@ const table = {
   'kks1.png': icon('trash', '#fff'),
   'backs_.png': icon('undo', '#fff'),
   'logo.png': mark('L', P, 28),
+  // the map picker's back arrow and result tick
+  'icon_back.png': icon('chevronLeft', I),
+  'icon_checked.png': icon('tick', P),
 }
 
 /** Names fetched from the resource root (static/) rather than STATIC_URL (static/images/). */

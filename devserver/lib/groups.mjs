@@ -411,7 +411,12 @@ export function redPacketDetail(state, msgid, viewer) {
     const name = p.group_id ? displayName(state, p.group_id, uid) : (u?.nickname ?? '')
     return { uid, nickname: name, avatar: u?.avatar ?? '' }
   }
-  const logs = p.claims.map((c) => ({ ...person(c.uid), money: yuan(c.cents), create_time: c.time }))
+  const logs = p.claims.map((c) => ({
+    ...person(c.uid),
+    money: yuan(c.cents),
+    create_time: c.time,
+    receive_time: c.time,
+  }))
   const best =
     p.claims.length === p.shares.length ? [...logs].sort((a, b) => Number(b.money) - Number(a.money))[0] : null
   return {
@@ -422,6 +427,7 @@ export function redPacketDetail(state, msgid, viewer) {
       order_sn: p.order_sn,
       money: yuan(p.shares.reduce((a, b) => a + b, 0)),
       num: p.shares.length,
+      number: p.shares.length,
       description: p.description,
       status: redPacketStatus(p),
       create_time: p.create_time,

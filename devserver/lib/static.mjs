@@ -204,7 +204,11 @@ export async function serveStatic(req, res, { distDir, rawPath }) {
   try {
     segments = safeSegments(rawPath)
     const isIndex = segments.length === 0 || (segments.length === 1 && segments[0] === 'index.html')
-    const found = await findFile(distDir, isIndex ? ['index.html'] : segments)
+    let found = await findFile(distDir, isIndex ? ['index.html'] : segments)
+    // a page built beside the app answers at its address without ".html" (the map picker)
+    if (!found && segments.length && !path.extname(segments.at(-1))) {
+      found = await findFile(distDir, [...segments.slice(0, -1), `${segments.at(-1)}.html`])
+    }
     if (found) {
       const cache = !isIndex && isHashedAsset(segments) ? 'public, max-age=31536000, immutable' : 'no-cache'
       return sendFile(req, res, found, cache)

@@ -307,14 +307,6 @@ export const chatTable: Readonly<Record<string, string>> = Object.freeze({
 export const pathlessKeys: readonly string[] = Object.freeze([
   // listed as used by a caller, but no page names the call
   'post67231adebf53c',
-  // new friends list (newFirends): accept or refuse a friend request
-  'checkApplyToFriends',
-  // friend request form (addFirendRemark): send a friend request
-  'applyToFriends',
-  // friend remark editor (setRemark): save the remark
-  'setRemark',
-  // system messages page (sysMessage): the list
-  'getSysM',
 ])
 
 /**
@@ -326,6 +318,11 @@ export const addedTable: Readonly<Record<string, string>> = Object.freeze({
   post62cb8b8438141: endpointPath('62cb8b8438141'),
   // order list: delete a cancelled order (guarded get); the dialog exists but no control opens it
   post6447c3b69f234: endpointPath('6447c3b69f234'),
+  // the contact pages' calls that the server names by their keys
+  checkApplyToFriends: '/v1/checkApplyToFriends',
+  applyToFriends: '/v1/applyToFriends',
+  setRemark: '/v1/setRemark',
+  getSysM: '/v1/getSysM',
   // contact tags: create or rename a tag, the user's tags (list and editor), a tag's members
   addTags: endpointPath('addTags', 'v1'),
   getAllTags: endpointPath('getAllTags', 'v1'),

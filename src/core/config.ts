@@ -97,8 +97,9 @@ export const HOME_PAGE_URL: readonly string[] = [
 ]
 export const PROJECT_ID = '8668'
 export const isGoogleMap = false
-export const GOOGLE_MAPS_WEB_KEY = ''
-export const GOOGLE_MAPS_WEB_MAPID = ''
+/** The map picker's map service key and map id (build settings); while empty no page opens the picker. */
+export const GOOGLE_MAPS_WEB_KEY = (env.VITE_GOOGLE_MAPS_KEY ?? '').trim()
+export const GOOGLE_MAPS_WEB_MAPID = (env.VITE_GOOGLE_MAPS_MAP_ID ?? '').trim()
 export const cartNumIndex = 2
 export const cartNumEdit = ''
 

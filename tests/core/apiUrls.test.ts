@@ -41,13 +41,17 @@ describe('apiUrls lookups', () => {
 })
 
 describe('apiUrls shape', () => {
-  it('every path is "/" + prefix + "/" + a 13-hex id, except the empty path and the named chat and recharge paths', () => {
+  it('every path is "/" + prefix + "/" + a 13-hex id, except the empty path and the paths named by their keys', () => {
     const odd = entries.filter(([, path]) => !PATH.test(path)).map(([key]) => key)
     expect(odd).toEqual([
       'numberOfShoppingCart',
       'wxpayOrder',
       'myGroupList',
       'zhuanMessage',
+      'checkApplyToFriends',
+      'applyToFriends',
+      'setRemark',
+      'getSysM',
       'addTags',
       'getAllTags',
       'getMyallTags',
@@ -56,6 +60,8 @@ describe('apiUrls shape', () => {
       'userOrSelfApplyToGroup',
       'orderMessageList',
     ])
+    for (const key of ['checkApplyToFriends', 'applyToFriends', 'setRemark', 'getSysM'])
+      expect(apiUrls[key]).toBe(`/v1/${key}`)
   })
 
   it('no key or path carries surrounding blanks', () => {
@@ -123,6 +129,10 @@ describe('base tables', () => {
       ...merged,
       post62cb8b8438141: '/m14901/62cb8b8438141',
       post6447c3b69f234: '/m14901/6447c3b69f234',
+      checkApplyToFriends: '/v1/checkApplyToFriends',
+      applyToFriends: '/v1/applyToFriends',
+      setRemark: '/v1/setRemark',
+      getSysM: '/v1/getSysM',
       addTags: '/v1/addTags',
       getAllTags: '/v1/getAllTags',
       getMyallTags: '/v1/getMyallTags',

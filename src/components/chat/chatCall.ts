@@ -1,11 +1,12 @@
 /**
- * The chat calls of the contact and group pages: a POST to an endpoint key of
- * the table with the chat session's `from` and `api_token` in the body.
+ * The chat calls of the contact, group and chat-payment pages: a POST to an
+ * endpoint key of the table with the chat session's `from` and `api_token` in
+ * the body, and the waits for a chat session of a page opened by its address.
  */
-import { watch } from 'vue'
+import { onScopeDispose, watch } from 'vue'
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
-import { isRecord } from '@/core/types'
+import { isRecord, textOf } from '@/core/types'
 import { useStore } from '@/core/store'
 import { chatCredentials, chatSessionRecord } from './chatCredentials'
 
@@ -16,6 +17,11 @@ export { chatCredentials }
 /** The chat session of the store, else its device copy `wsInfo`; null without one. */
 export const chatSession = (): Rec | null => chatSessionRecord(true)
 
+/** Whether the store holds a chat session. */
+export function hasChatSession(): boolean {
+  return isRecord(useStore().WSURL)
+}
+
 /** The user's own chat user id, as text. */
 export function ownChatUid(): string {
   const uid = chatSession()?.uid
@@ -23,12 +29,13 @@ export function ownChatUid(): string {
 }
 
 /**
- * Posts a chat call; the answer record, or null when the call failed in
- * transport, was refused by the client or the key has no path.
+ * Posts a chat call with the credentials (unless `bare`: the calls that the
+ * session token alone names the user for); the answer record, or null when the
+ * call failed in transport, was refused by the client or the key has no path.
  */
-export async function chatPost(key: string, body: Rec = {}): Promise<Rec | null> {
+export async function chatPost(key: string, body: Rec = {}, { bare = false } = {}): Promise<Rec | null> {
   try {
-    const res = await http.post(apiUrls[key], { ...chatCredentials(), ...body })
+    const res = await http.post(apiUrls[key], { ...(bare ? {} : chatCredentials()), ...body })
     const data: unknown = res?.data
     return isRecord(data) ? data : null
   } catch {
@@ -56,4 +63,40 @@ export function whenChatSession(fn: () => void): (() => void) | null {
     },
   )
   return stop
+}
+
+/**
+ * `whenChatSession` for a page's load, which runs outside the page's setup:
+ * the composable is called in the setup, so the waits end with the page.
+ */
+export function useChatSessionWait(): { whenReady: (fn: () => void) => void } {
+  const store = useStore()
+  const stops: (() => void)[] = []
+  onScopeDispose(() => stops.forEach((stop) => stop()))
+  function whenReady(fn: () => void): void {
+    if (isRecord(store.WSURL)) return fn()
+    const stop = watch(
+      () => store.WSURL,
+      (ws) => {
+        if (!isRecord(ws)) return
+        stop()
+        fn()
+      },
+    )
+    stops.push(stop)
+  }
+  return { whenReady }
+}
+
+/** A one-to-one conversation's name: its remark when not empty, else the peer's nickname. */
+export function sessionName(row: Rec | null | undefined): string {
+  const remark = textOf(row?.remark)
+  if (remark) return remark
+  return isRecord(row?.userInfo) ? textOf(row.userInfo.nickname) : textOf(row?.nickname)
+}
+
+/** The chat text-size step as one of three sizes, as the chat views map it. */
+export function fontStep(): 0 | 1 | 2 {
+  const step = Number(useStore().fontSizeConfig)
+  return step === 0 ? 0 : step === 1 ? 1 : 2
 }

@@ -130,7 +130,13 @@ export function useChatWindow(opts: ChatWindowOptions) {
     }
     if (c.next_msgid === 'reset') {
       showLoadings.value = false
-      return getHistoryFirst()
+      // one reload for the scroll events of one gesture
+      loadingOlder = true
+      try {
+        return await getHistoryFirst()
+      } finally {
+        loadingOlder = false
+      }
     }
     loadingOlder = true
     const sid = opts.sessionId()
