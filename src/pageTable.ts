@@ -12,7 +12,6 @@
 import type { App, Component } from 'vue'
 import { installKitComponents } from './kit/installComponents'
 import { installAppComponents } from './components/installAppComponents'
-import { apiUrls } from './core/apiUrls'
 import { appGlobal } from './core/globals'
 
 export type PageModule = { default: Component }
@@ -43,5 +42,9 @@ export function importerOf(path: string): () => Promise<PageModule> {
 export function installPageGlobals(app: App): void {
   installKitComponents(app)
   installAppComponents(app)
-  appGlobal.apiUrls = apiUrls
+  // its own chunk, beside the page being opened rather than in front of it
+  import('./core/apiUrls').then(
+    (m) => (appGlobal.apiUrls = m.apiUrls),
+    () => undefined,
+  )
 }
