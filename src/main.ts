@@ -15,7 +15,6 @@ import { IS_DEV, LOGIN_PAGE_URL, needLoginPages, PAGE_SIZE, SYSTEM_CONFIG } from
 import { appGlobal } from './core/globals'
 import { computeLayoutSizes, layout, setLayout } from './core/layout'
 import { session } from './core/http'
-import { installSimPayNotice } from './core/simPayNotice'
 import { useStore } from './core/store'
 import { readToken } from './core/token'
 import * as appObject from './core/app'
@@ -50,7 +49,6 @@ Object.assign(app.config.globalProperties, layout)
 const $api = installApi(() => readToken())
 session.logout = () => store.logout()
 session.toLogin = () => void router.navigateTo(LOGIN_PAGE_URL)
-installSimPayNotice()
 
 Object.assign(app.config.globalProperties, {
   $urouter: router,

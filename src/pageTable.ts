@@ -13,6 +13,7 @@ import type { App, Component } from 'vue'
 import { installKitComponents } from './kit/installComponents'
 import { installAppComponents } from './components/installAppComponents'
 import { appGlobal } from './core/globals'
+import { installSimPayNotice } from './core/simPayNotice'
 
 export type PageModule = { default: Component }
 
@@ -36,12 +37,14 @@ export function importerOf(path: string): () => Promise<PageModule> {
 
 /**
  * What pages beyond the first screen find app-wide: the components they use by
- * their kit names (each loads with its first use) and the endpoint table, for
+ * their kit names (each loads with its first use), the sim payment channel's
+ * notice (payments start on those pages only) and the endpoint table, for
  * code that looks a key up by name (pages carry their own paths).
  */
 export function installPageGlobals(app: App): void {
   installKitComponents(app)
   installAppComponents(app)
+  installSimPayNotice()
   // its own chunk, beside the page being opened rather than in front of it
   import('./core/apiUrls').then(
     (m) => (appGlobal.apiUrls = m.apiUrls),
