@@ -102,7 +102,11 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
             .split('\\')
             .join('/')
           if (src === launchFile) launch = path
-          pages[path] = filesOf(src === launchFile ? [c.fileName, tab.fileName] : [c.fileName])
+          const roots = src === launchFile ? [c.fileName, tab.fileName] : [c.fileName]
+          // a page the entry does not import itself comes through the chunk that does
+          const via = [...chunks.values()].find((o) => o.dynamicImports.includes(c.fileName))
+          if (via && via !== entry && !loaded.has(via.fileName)) roots.push(via.fileName)
+          pages[path] = filesOf(roots)
         }
         if (!launch) return html
         // negative indexes are styles; the address's page, else the launch screen

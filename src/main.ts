@@ -16,7 +16,6 @@ import { IS_DEV, LOGIN_PAGE_URL, needLoginPages, PAGE_SIZE, SYSTEM_CONFIG } from
 import { appGlobal } from './core/globals'
 import { computeLayoutSizes, layout, setLayout } from './core/layout'
 import { session } from './core/http'
-import { installSimPayNotice } from './core/simPayNotice'
 import { useStore } from './core/store'
 import { readToken } from './core/token'
 import * as appObject from './core/app'
@@ -26,9 +25,8 @@ import { installApi } from './kit/api'
 import { message } from './kit/message'
 import { util } from './kit/util'
 import { globalPage } from './kit/globalPage'
-import { installKitComponents } from './kit/installComponents'
-import { installAppComponents } from './components/installAppComponents'
-import { fetchPage, loadPage } from './pageLoader'
+import PageBody from './kit/components/PageBody.vue'
+import { fetchPage, loadPage, setPageApp } from './pageLoader'
 import { launchTarget } from './pages/tabBar/launchScreen/launchTarget'
 
 const app = createApp(App)
@@ -36,8 +34,9 @@ const pinia = createPinia()
 app.use(pinia)
 const store = useStore()
 
-installKitComponents(app)
-installAppComponents(app)
+// the page body is on every screen; the other kit components come with the page table
+app.component('pageBody', PageBody)
+setPageApp(app)
 Object.assign(app.config.globalProperties, globalPage)
 
 const router = createRouter({ needLoginPages, loginPage: LOGIN_PAGE_URL, isSignedIn: () => !!readToken() })
@@ -51,7 +50,6 @@ Object.assign(app.config.globalProperties, layout)
 const $api = installApi(() => readToken())
 session.logout = () => store.logout()
 session.toLogin = () => void router.navigateTo(LOGIN_PAGE_URL)
-installSimPayNotice()
 
 Object.assign(app.config.globalProperties, {
   $urouter: router,
@@ -105,13 +103,6 @@ async function start() {
 }
 
 const ready = start()
-
-// The endpoint table, for code that looks keys up by name; pages carry their own paths, and
-// nothing on the first screen reads it, so it is published once the first page is up.
-void ready
-  .then(() => import('./core/apiUrls'))
-  .then((m) => (appGlobal.apiUrls = m.apiUrls))
-  .catch(() => undefined)
 
 if (isSim) {
   // hooks for the simulated phone, the end-to-end tests and the benchmark

@@ -1,24 +1,40 @@
 /**
- * Where each registered page's code comes from. The globs name page files only
- * (`<dir>/<name>/<name>.vue`, and the chat screens' `<name>/index.vue`): a page's
- * own parts in `components/` folders load with the page that imports them.
+ * Fetches pages' code for the page stack. The pages of the first screen (the
+ * launch screen and the tab it hands on to) are imported from here; every
+ * other page comes through the page table (`pageTable.ts`), fetched with the
+ * first such page and kept from then on. The table also registers the
+ * components pages use by their kit names (and publishes the endpoint table),
+ * so that is done before any page that needs it is created; the first
+ * screen's pages import what they draw.
  */
-import type { Component } from 'vue'
+import type { App, Component } from 'vue'
+import type { PageModule } from './pageTable'
 
-type PageModule = { default: Component }
+const firstScreen: Record<string, () => Promise<unknown>> = import.meta.glob([
+  './pages/tabBar/launchScreen/launchScreen.vue',
+  './pages/tabBar/homePage/homePage.vue',
+])
+const firstPages = new Map(Object.entries(firstScreen).map(([file, load]) => [file.slice(2, -4), load]))
 
-const files: Record<string, () => Promise<unknown>> = {
-  ...import.meta.glob(['./pages/*/*/*.vue', '!./pages/*/components/**']),
-  ...import.meta.glob('./pages/addressBook/components/*/index.vue'),
+let app: App | null = null
+let table: Promise<typeof import('./pageTable')> | null = null
+
+/** The app the page table registers its components on. */
+export function setPageApp(a: App): void {
+  app = a
 }
 
-/** Registry path → the page's lazy import, for the pages that have a file. */
-export const pageViews: ReadonlyMap<string, () => Promise<PageModule>> = new Map(
-  Object.entries(files).map(([file, load]) => [file.slice(2, -4), load as () => Promise<PageModule>]),
-)
-
-// screens not built yet show a stand-in, fetched only when one is opened
-const pending = () => import('./components/PendingPage.vue') as Promise<PageModule>
+/** Fetches the page table (once; a failed fetch is tried again on the next open). */
+export function pageTable(): Promise<typeof import('./pageTable')> {
+  if (!table) {
+    table = import('./pageTable').then((m) => {
+      if (app) m.installPageGlobals(app)
+      return m
+    })
+    table.catch(() => (table = null))
+  }
+  return table
+}
 
 const started = new Map<string, Promise<PageModule>>()
 
@@ -26,7 +42,8 @@ const started = new Map<string, Promise<PageModule>>()
 export function fetchPage(path: string): Promise<PageModule> {
   let p = started.get(path)
   if (!p) {
-    p = (pageViews.get(path) ?? pending)()
+    const first = firstPages.get(path)
+    p = (first ? first() : pageTable().then((t) => t.importerOf(path)())) as Promise<PageModule>
     // a failed fetch may be tried again on the next open
     p.catch(() => started.delete(path))
     started.set(path, p)

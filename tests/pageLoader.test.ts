@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { pageViews, fetchPage } from '@/pageLoader'
+import { fetchPage } from '@/pageLoader'
+import { pageViews } from '@/pageTable'
 import { findRoute, pages } from '@/platform/pageRegistry'
 
 const SRC = `${resolve(process.cwd(), 'src')}/`

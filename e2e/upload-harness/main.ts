@@ -7,6 +7,7 @@ import type { Component } from 'vue'
 import '@/main'
 import { setPageLoader } from '@/platform/pageStack'
 import PendingPage from '@/components/PendingPage.vue'
+import { pageTable } from '@/pageLoader'
 import UploadHarness from './UploadHarness.vue'
 
 export const HARNESS_PAGE = 'pages/xtsz/feedBack/feedBack'
@@ -17,6 +18,8 @@ const views: Record<string, () => Promise<unknown>> = {
 }
 
 setPageLoader(async (path) => {
+  // the kit components' global names come with the page table, as for any page beyond the first screen
+  await pageTable()
   if (path === HARNESS_PAGE) return UploadHarness
   const load = views[`../../src/${path}.vue`]
   if (!load) return PendingPage

@@ -4,7 +4,9 @@
  * session going; the first hide drops the login listener. Failed calls are told to the
  * user once, app-wide (`netWorkError`).
  */
+import { shallowRef } from 'vue'
 import { $off, $on } from '@/platform/events'
+import { onPermissionRequest, type PermissionEvent } from '@/platform/permission'
 import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
 import { nameDialogs } from '@/platform/view/dialogNames'
 import { lockOrientation, getLaunchArguments, setLaunchArguments } from '@/platform/appRuntime'
@@ -13,6 +15,7 @@ import { getSystemInfoSync } from '@/platform/system'
 import { useStore } from './store'
 import { appGlobal } from './globals'
 import { listenNetworkError } from './networkError'
+import { readToken } from './token'
 
 export interface AppObject {
   onPushClick?: (data: unknown) => void
@@ -21,13 +24,30 @@ export interface AppObject {
   permissionListener?: () => void
 }
 
-/** Starts the permission tips on Android; elsewhere their code never loads. */
+/** True once Android first asks for a permission: from then on the tips layer (and its code) is wanted. */
+export const permissionTipsWanted = shallowRef(false)
+
+/**
+ * Starts the permission tips on Android; elsewhere their code never loads. The
+ * tips' code comes with the first request: the events raised meanwhile wait
+ * for it and are handed on in order.
+ */
 function permissionListener(): void {
   if (getSystemInfoSync().platform !== 'android') return
-  import('./permissionTips').then(
-    (m) => m.permissionListener(),
-    (err) => console.error('[app] permission tips failed to load', err),
-  )
+  const early: PermissionEvent[] = []
+  const stop = onPermissionRequest((e) => {
+    early.push(e)
+    if (early.length > 1) return
+    permissionTipsWanted.value = true
+    import('./permissionTips').then(
+      (m) => {
+        stop()
+        m.permissionListener()
+        for (const event of early.splice(0)) m.handlePermissionEvent(event)
+      },
+      (err) => console.error('[app] permission tips failed to load', err),
+    )
+  })
 }
 
 export const appObject: AppObject = { permissionListener }
@@ -49,6 +69,8 @@ export function parseLaunchArguments(text: string): Record<string, string> | nul
 
 // the chat bootstrap (and its socket) loads with its first run, off the start-up path
 function runIsSocket() {
+  // nobody signed in: nothing to start
+  if (!readToken('device')) return
   import('./chatSession').then((m) => m.isSocket()).catch((err) => console.error('[app] chat bootstrap failed', err))
 }
 

@@ -5,8 +5,6 @@
  */
 import { STATIC_URL, LOGIN_PAGE_URL } from '@/core/config'
 import { layout } from '@/core/layout'
-import { makePhoneCall } from '@/platform/device'
-import { requestPayment } from '@/platform/payment'
 import { message } from './message'
 import { services } from './services'
 import { $t } from './i18n'
@@ -73,7 +71,7 @@ export function callMobile(phone: unknown): void {
     message.info('暂无联系电话')
     return
   }
-  makePhoneCall(number).catch(() => message.info('无法拨打电话'))
+  import('@/platform/device').then((m) => m.makePhoneCall(number)).catch(() => message.info('无法拨打电话'))
 }
 
 export function mixinToPlayVideo(url: string): void {
@@ -83,13 +81,16 @@ export function mixinToPlayVideo(url: string): void {
 
 function pay(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<void> {
   // settles only when the payment succeeded; a cancel or failure tells the user and leaves the caller waiting
+  // the payment module loads with the first payment
   return new Promise((resolve) => {
-    requestPayment({ provider, orderInfo }).then(
-      () => resolve(),
-      (err: { errMsg?: string }) => {
-        message.info(/cancel/.test(err?.errMsg ?? '') ? '已取消支付' : '支付失败')
-      },
-    )
+    import('@/platform/payment')
+      .then((m) => m.requestPayment({ provider, orderInfo }))
+      .then(
+        () => resolve(),
+        (err: { errMsg?: string }) => {
+          message.info(/cancel/.test(err?.errMsg ?? '') ? '已取消支付' : '支付失败')
+        },
+      )
   })
 }
 

@@ -1,10 +1,9 @@
 /**
  * Registers the kit's common components by their kit names. The page body is
- * on every screen and comes with the app; the others load with the first page
- * that uses them, so the first screen does not carry them.
+ * on every screen and is registered at start (`pageBody`); the others load
+ * with the first page that uses them, so the first screen does not carry them.
  */
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import PageBody from './components/PageBody.vue'
 
 const lazy: Record<string, () => Promise<{ default: Component }>> = {
   kivoPopup: () => import('./components/KivoPopup.vue'),
@@ -55,6 +54,5 @@ const lazy: Record<string, () => Promise<{ default: Component }>> = {
 }
 
 export function installKitComponents(app: App): void {
-  app.component('pageBody', PageBody)
   for (const [name, load] of Object.entries(lazy)) app.component(name, defineAsyncComponent(load))
 }

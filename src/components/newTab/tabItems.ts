@@ -1,10 +1,11 @@
 /** The nine items of the role tab bar and the roles that see each. */
 import { tabBar } from '@/platform/pageRegistry'
 
-const files = import.meta.glob('@/assets/tab/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<
-  string,
-  string
->
+const files = import.meta.glob('@/assets/tab/*.svg', {
+  eager: true,
+  query: '?url&no-inline',
+  import: 'default',
+}) as Record<string, string>
 
 /** The fixed table of the 18 icon names; no other name resolves. */
 export const tabIcons: Record<string, string> = {}
