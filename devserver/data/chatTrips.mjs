@@ -54,7 +54,6 @@ const emptyScene = {
   isopen: false,
 }
 
-
 /** The plan of the plan card 周婷管家 sent: two days in 张家界 with spots, a hotel and a chartered car. */
 function cardPlan() {
   const day = (scene, hotel) => ({
