@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
 import { pictureFor } from '../devserver/lib/pictures.mjs'
+import { swipeLeft } from './gestures'
 
 const app = useApp()
 
@@ -203,5 +204,29 @@ describe('the group settings page', () => {
     await expect.poll(title).toBe('聊天信息(5)')
     await app.page.waitForTimeout(300)
     expect((await app.requests(ID.info)).length).toBe(loads + 1)
+  })
+})
+
+describe('the administrator page', () => {
+  const ADMINS = 'pages/addressBook/components/groupMembersConfig/index'
+  const SET_ROLE = '6332e1cd0a5a7'
+  const row = (name: string) => view('.van-swipe-cell').filter({ hasText: name })
+  const isOpen = (name: string) =>
+    row(name)
+      .locator('.van-swipe-cell__wrapper')
+      .evaluate((e) => getComputedStyle(e).transform !== 'none' && !getComputedStyle(e).transform.endsWith(', 0, 0)'))
+
+  it('keeps one picked row swiped open at a time, and its "取消管理" demotes that member alone', async () => {
+    await enter('owner', ADMINS, { id: '501', isType: '1', type: '3' })
+    await app.see('小雨妈妈')
+    await app.tap('小雨妈妈')
+    await app.tap('浩然爸爸')
+    await swipeLeft(app.page, row('小雨妈妈'))
+    await expect.poll(() => isOpen('小雨妈妈')).toBe(true)
+    await swipeLeft(app.page, row('浩然爸爸'))
+    await expect.poll(() => isOpen('浩然爸爸')).toBe(true)
+    await expect.poll(() => isOpen('小雨妈妈')).toBe(false)
+    await row('浩然爸爸').getByRole('button', { name: '取消管理' }).tap()
+    expect(await app.lastFields(SET_ROLE)).toMatchObject({ to: 'user-1002', role: 1, group_id: '501' })
   })
 })

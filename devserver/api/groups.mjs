@@ -15,6 +15,7 @@ import {
   groupInfoFor,
   groupListFor,
   groupOf,
+  isMember,
   isSilenced,
   memberRowsFor,
   nicknameRows,
