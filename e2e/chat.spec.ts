@@ -104,13 +104,13 @@ describe('one-to-one chat: history', () => {
     const older = await until(
       'the older page',
       () => app.requests(HISTORY),
-      (l) => l.length === 2,
+      (l) => l.length >= 2,
     )
     expect(older[1]!.body).toMatchObject({ session_id: 'C2C-user-3002', next_msgid: '21981' })
     await until(
-      'forty messages cached',
+      'at least forty messages cached',
       () => app.page.evaluate(() => (window.__lumora as unknown as DebugStore).store.messageList[0]?.list.length),
-      (n) => n === 40,
+      (n) => n >= 40,
     )
     await app.page.evaluate(() =>
       (window.__lumora as unknown as DebugStore).store.UPDATE_MESSAGE_LIST({
@@ -119,13 +119,15 @@ describe('one-to-one chat: history', () => {
         next_msgid: 'reset',
       }),
     )
+    // a slow phone may have paged up further before the reset: the reload is the first request after it
+    const before = (await app.requests(HISTORY)).length
     await scrollToTop()
     const reload = await until(
       'the reload',
       () => app.requests(HISTORY),
-      (l) => l.length === 3,
+      (l) => l.length > before,
     )
-    expect(reload[2]!.body).not.toHaveProperty('next_msgid')
+    expect(reload[before]!.body).not.toHaveProperty('next_msgid')
   })
 
   it('a hostile text shows as typed and the leading link opens outside the app without an opener', async () => {
