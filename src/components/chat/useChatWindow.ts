@@ -4,7 +4,7 @@
  * the virtual message list and its scrolling, the bubble menus and voice playback.
  * The window says where its cache lives and how it is committed.
  */
-import { computed, nextTick, onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, reactive, ref, shallowRef, watch, type Ref } from 'vue'
 import { useVirtualizer } from '@tanstack/vue-virtual'
 import { onUnload } from '@/platform/lifecycle'
 import { isOk } from '@/core/types'
@@ -39,6 +39,12 @@ export function historyOf(reply: Msg | null): { page: Msg[]; next: string } | nu
   if (!page) return null
   const next = data?.next_msgid
   return { page, next: next === undefined || next === null ? '' : String(next) }
+}
+
+/** The avatar over a message: its sender's. */
+export function senderAvatar(m: Msg): string {
+  const user = m.from_user as Msg | undefined
+  return typeof user?.avatar === 'string' ? user.avatar : ''
 }
 
 export interface ChatWindowOptions {
@@ -277,6 +283,19 @@ export function useChatWindow(opts: ChatWindowOptions) {
     store.UPDATE_SESSION_HAS_READ(id)
   }
 
+  // ---- editing an own text message: the form's text and the message it replaces ----
+  const edit = reactive({ show: false, text: '', msgid: '' })
+  function updateMessage(m: Msg) {
+    closeMenus()
+    const text = (m.payload as Msg | undefined)?.text
+    edit.text = typeof text === 'string' ? text : ''
+    edit.msgid = String(m.msgid ?? '')
+    edit.show = true
+  }
+
+  /** What the message area draws from (refs unwrapped for the template). */
+  const listView = reactive({ setScroller, onScroll, showLoadings, totalSize, rows, measure, chatListUseIndex })
+
   let unloaded = false
   /** The window closes: read marks, the player stops (once). */
   function leave() {
@@ -319,5 +338,10 @@ export function useChatWindow(opts: ChatWindowOptions) {
     changeUseIndex,
     changBos,
     markRead,
+    edit,
+    updateMessage,
+    listView,
   }
 }
+
+export type ChatListView = ReturnType<typeof useChatWindow>['listView']
