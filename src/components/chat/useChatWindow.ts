@@ -4,15 +4,16 @@
  * the virtual message list and its scrolling, the bubble menus and voice playback.
  * The window says where its cache lives and how it is committed.
  */
-import { computed, nextTick, onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, reactive, ref, shallowRef, watch, type Ref } from 'vue'
 import { useVirtualizer } from '@tanstack/vue-virtual'
 import { onUnload } from '@/platform/lifecycle'
-import { isOk } from '@/core/types'
+import { isOk, msgOf } from '@/core/types'
 import { useChatSocket, useStore } from '@/core/store'
 import type { MessageCache } from '@/core/store/chat'
 import { chatCredentials, chatSessionRecord } from './chatCredentials'
 import { chatPost, whenChatSession } from './chatCall'
 import { createAudioPlayer } from '@/kit/chatDevice'
+import { message } from '@/kit/message'
 import type KivoChatList from './KivoChatList.vue'
 
 export type Msg = Record<string, unknown>
@@ -41,6 +42,12 @@ export function historyOf(reply: Msg | null): { page: Msg[]; next: string } | nu
   return { page, next: next === undefined || next === null ? '' : String(next) }
 }
 
+/** The avatar over a message: its sender's. */
+export function senderAvatar(m: Msg): string {
+  const user = m.from_user as Msg | undefined
+  return typeof user?.avatar === 'string' ? user.avatar : ''
+}
+
 export interface ChatWindowOptions {
   /** the conversation id of history requests and read marks ("C2C-…", "GRP-…") */
   sessionId: () => string
@@ -50,6 +57,10 @@ export interface ChatWindowOptions {
   commit: (list: Msg[], next: string) => void
   /** marks a voice message playing or not */
   markAuto: (msgid: unknown, status: boolean) => void
+  /** 1: one-to-one, 2: group (favourites) */
+  sessionType: 1 | 2
+  /** toggles one message's selection in the cache */
+  checkOne: (msgid: unknown) => void
   /** the server refused an older page (the group window leaves) */
   onOlderRefused?: (reply: Msg | null) => void
   /** more to do when the window closes */
@@ -277,6 +288,35 @@ export function useChatWindow(opts: ChatWindowOptions) {
     store.UPDATE_SESSION_HAS_READ(id)
   }
 
+  // ---- the message menu's favourite and the multi-select ----
+  async function likeMessage(m: Msg) {
+    closeMenus()
+    const reply = await chatPost('likeMessage', { msgid: m.msgid, session_type: opts.sessionType })
+    if (isOk(reply)) message.info('已收藏')
+    else if (reply) message.info(msgOf(reply))
+  }
+  function changeCheckItem(m: Msg) {
+    if (m.isCheck !== true && checkedIds.value.length >= MAX_CHECKED) {
+      message.info('最多选择10条')
+      return
+    }
+    store.IS_UPDATE_CHECK(true)
+    opts.checkOne(m.msgid)
+  }
+
+  // ---- editing an own text message: the form's text and the message it replaces ----
+  const edit = reactive({ show: false, text: '', msgid: '' })
+  function updateMessage(m: Msg) {
+    closeMenus()
+    const text = (m.payload as Msg | undefined)?.text
+    edit.text = typeof text === 'string' ? text : ''
+    edit.msgid = String(m.msgid ?? '')
+    edit.show = true
+  }
+
+  /** What the message area draws from (refs unwrapped for the template). */
+  const listView = reactive({ setScroller, onScroll, showLoadings, totalSize, rows, measure, chatListUseIndex })
+
   let unloaded = false
   /** The window closes: read marks, the player stops (once). */
   function leave() {
@@ -319,5 +359,12 @@ export function useChatWindow(opts: ChatWindowOptions) {
     changeUseIndex,
     changBos,
     markRead,
+    edit,
+    updateMessage,
+    likeMessage,
+    changeCheckItem,
+    listView,
   }
 }
+
+export type ChatListView = ReturnType<typeof useChatWindow>['listView']
