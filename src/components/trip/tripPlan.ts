@@ -358,9 +358,16 @@ export function composerTotalCents(plan: TripPlan): number | null {
  * (method 3 shows no price, so a stale quote counts nothing), and the other cost.
  */
 export function butlerTotalCents(plan: TripPlan, otherCost: unknown): number | null {
+  return sum([itemsCents(plan, butlerItemTotal), transportCents(plan), toCents(otherCost)])
+}
+
+/**
+ * The car use's price in cents: the car cost under method 1, the taxi quote under
+ * method 2; method 3 shows no price, so a stale quote counts nothing.
+ */
+export function transportCents(plan: TripPlan): number | null {
   const method = methodOf(plan.traffic)
-  const transport = method === 1 ? carCostCents(plan) : method === 2 ? toCents(plan.traffic.taxi_price) : 0
-  return sum([itemsCents(plan, butlerItemTotal), transport, toCents(otherCost)])
+  return method === 1 ? carCostCents(plan) : method === 2 ? toCents(plan.traffic.taxi_price) : 0
 }
 
 /** A total in cents as money text; "" for a total without a value. */

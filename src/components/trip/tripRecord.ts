@@ -8,7 +8,7 @@
 import { formatCents, toCents } from '@/kit/money'
 import { isRecord, recordsOf, textOf } from '@/core/types'
 import {
-  carCostCents,
+  transportCents,
   emptyHotelItem,
   emptySceneItem,
   type DestinationRow,
@@ -266,8 +266,5 @@ export function tripPlanTotalCents(plan: TripPlan): number {
     (n, day) => day.plan.reduce((m, item) => m + (toCents(item.total_price) ?? 0), n),
     0,
   )
-  const method = Number(textOf(plan.traffic.method))
-  const transport =
-    method === 1 ? (carCostCents(plan) ?? 0) : method === 2 ? (toCents(plan.traffic.taxi_price) ?? 0) : 0
-  return items + transport
+  return items + (transportCents(plan) ?? 0)
 }
