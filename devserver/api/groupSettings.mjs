@@ -16,7 +16,6 @@ import {
   removeMember,
   requireMember,
   roleOf,
-  sessionRowOf,
   setMute,
   setNickname,
   setNoLook,
@@ -198,19 +197,6 @@ export default function register(api) {
     }
     if (!addMember(ctx.state, id, uid)) return ctx.fail('群成员已满')
     return ctx.ok(null, '已加入群聊')
-  })
-
-  // createdSession: the caller's conversation row of a group ("GRP-" + id), made when missing;
-  // the chat area may own this endpoint, so it is only a fallback here
-  api.fallback('632c538b177e9', (ctx) => {
-    const uid = requireChatUser(ctx)
-    const sessionId = text(ctx.params.session_id)
-    if (!sessionId.startsWith('GRP-')) return ctx.fail('会话不存在')
-    const g = requireMember(ctx, sessionId.slice(4), uid)
-    const rows = sessionRows(ctx.state, uid)
-    let row = rows.find((r) => r.session_id === sessionId)
-    if (!row) rows.unshift((row = sessionRowOf(g)))
-    return ctx.ok(structuredClone(row))
   })
 
   // getApplyToGroup: the join requests and invitations that concern the caller
