@@ -52,9 +52,12 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
       // a module another entry also needs stays out of the app's entry chunk, which would run the app
       const others = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry && !isAppEntry(id)))
       for (const id of entry) if (!others.has(id)) startUp.add(id)
-      const page = ids.find((id) => id.split('?')[0] === pageFile)
+      // the page itself, not one of its parts (`?vue&type=style…`), which import nothing
+      const page = ids.find((id) => id === pageFile) ?? ids.find((id) => id.split('?')[0] === pageFile)
       if (!page) return
       for (const id of closure([page])) if (!entry.has(id)) members.add(id)
+      // a page that draws anything imports its components: an empty closure means the walk went wrong
+      if (members.size < 2) this.error(`first-screen chunk: nothing found under ${pageFile}`)
     },
     // The first page's code is fetched beside the entry instead of after it has run: a small
     // script in index.html reads the page from the address (the launch screen and the tab it
