@@ -17,6 +17,16 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite'
 /** The app's own entry: the root index.html, whatever other pages are built beside it. */
 const isAppEntry = (id: string) => /(^|[\\/])index\.html$/.test(id.split('?')[0]!)
 
+/** A page file's registry path (`pages/<dir>/<name>/<name>`), or null for a file outside `src/pages`. */
+const pagePath = (file: string) =>
+  /[\\/]src[\\/]pages[\\/].+\.vue$/.test(file)
+    ? file
+        .replace(/^.*?[\\/]src[\\/]/, '')
+        .replace(/\.vue$/, '')
+        .split('\\')
+        .join('/')
+    : null
+
 export function firstScreenChunk(name: string, pageFile: string, launchFile: string) {
   const members = new Set<string>()
   const startUp = new Set<string>()
@@ -98,12 +108,8 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
         let launch: string | null = null
         for (const c of chunks.values()) {
           const src = c.facadeModuleId?.split('?')[0]
-          if (!c.isDynamicEntry || !src || !/[\\/]src[\\/]pages[\\/].+\.vue$/.test(src)) continue
-          const path = src
-            .replace(/^.*?[\\/]src[\\/]/, '')
-            .replace(/\.vue$/, '')
-            .split('\\')
-            .join('/')
+          const path = src && pagePath(src)
+          if (!c.isDynamicEntry || !path) continue
           if (src === launchFile) launch = path
           const roots = src === launchFile ? [c.fileName, tab.fileName] : [c.fileName]
           // a page the entry does not import itself comes through the chunk that does
@@ -112,6 +118,9 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
           pages[path] = filesOf(roots)
         }
         if (!launch) return html
+        // the tab's chunk is cut by the group above, not as a page's own chunk: named here by its file
+        const tabPath = pagePath(pageFile)
+        if (tabPath && !pages[tabPath]) pages[tabPath] = filesOf([tab.fileName])
         // negative indexes are styles; the address's page, else the launch screen
         const script =
           `<script>(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)};` +
