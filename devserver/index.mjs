@@ -14,7 +14,7 @@ import { ApiRegistry, createContext, loadAreas, runHandler, makeReply, MSG_UNKNO
 import { Control, ControlError } from './lib/control.mjs'
 import { Decisions } from './lib/decisions.mjs'
 import { State, loadSeed } from './lib/state.mjs'
-import { serveStatic } from './lib/static.mjs'
+import { encodeAnswer, serveStatic } from './lib/static.mjs'
 import { regeo } from './lib/amap.mjs'
 import { SocketRegistry, SocketLog, attachChat } from './lib/socket.mjs'
 
@@ -36,24 +36,20 @@ function splitUrl(url) {
 }
 
 function sendJson(res, status, value) {
-  if (res.destroyed || res.writableEnded) return
-  const text = JSON.stringify(value)
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  })
-  res.end(text)
+  sendRaw(res, status, JSON.stringify(value))
 }
 
 function sendRaw(res, status, text, type = 'application/json; charset=utf-8') {
   if (res.destroyed || res.writableEnded) return
+  // compressed as a real API server's answers are: a list of a page is several kilobytes of JSON
+  const { body, headers } = encodeAnswer(res.req, text)
   res.writeHead(status, {
     'Content-Type': type,
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': body.length,
     'Cache-Control': 'no-store',
+    ...headers,
   })
-  res.end(text)
+  res.end(body)
 }
 
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '::1', '[::1]'])

@@ -9,12 +9,18 @@
  */
 import type { App, Component } from 'vue'
 import type { PageModule } from './pageTable'
+import { startCarouselRequest } from './pages/tabBar/homePage/components/carouselRequest'
 
 const firstScreen: Record<string, () => Promise<unknown>> = import.meta.glob([
   './pages/tabBar/launchScreen/launchScreen.vue',
   './pages/tabBar/homePage/homePage.vue',
 ])
 const firstPages = new Map(Object.entries(firstScreen).map(([file, load]) => [file.slice(2, -4), load]))
+
+/** Requests a first-screen page starts when it is opened, beside the fetch of its code. */
+const onOpen: Record<string, () => void> = {
+  'pages/tabBar/homePage/homePage': startCarouselRequest,
+}
 
 let app: App | null = null
 let table: Promise<typeof import('./pageTable')> | null = null
@@ -53,5 +59,6 @@ export function fetchPage(path: string): Promise<PageModule> {
 
 /** The page loader of the page stack. */
 export async function loadPage(path: string): Promise<Component> {
+  onOpen[path]?.()
   return (await fetchPage(path)).default
 }

@@ -45,9 +45,18 @@ export function installPageGlobals(app: App): void {
   installKitComponents(app)
   installAppComponents(app)
   installSimPayNotice()
-  // its own chunk, beside the page being opened rather than in front of it
-  import('./core/apiUrls').then(
-    (m) => (appGlobal.apiUrls = m.apiUrls),
-    () => undefined,
+  // its own chunk, once the app's first screen has loaded: fetched beside the page being
+  // opened, it would take a connection from the page's own code, answers and pictures
+  afterFirstLoad(() =>
+    import('./core/apiUrls').then(
+      (m) => (appGlobal.apiUrls = m.apiUrls),
+      () => undefined,
+    ),
   )
+}
+
+/** Runs `run` once the document has loaded (at once when it has). */
+function afterFirstLoad(run: () => void): void {
+  if (typeof document === 'undefined' || document.readyState === 'complete') run()
+  else window.addEventListener('load', () => run(), { once: true })
 }

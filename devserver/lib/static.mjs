@@ -3,7 +3,7 @@ import { createReadStream } from 'node:fs'
 import { readFile, stat, realpath } from 'node:fs/promises'
 import path from 'node:path'
 import { promisify } from 'node:util'
-import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
+import { brotliCompress, brotliCompressSync, constants as zlib, gzip, gzipSync } from 'node:zlib'
 import { pictureFor } from './pictures.mjs'
 
 const TYPES = {
@@ -89,6 +89,23 @@ const ENCODERS = {
     brotliCompress(buf, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: buf.length } }, cb),
   ),
   gzip: promisify((buf, cb) => gzip(buf, { level: 9 }, cb)),
+}
+
+// An answer made on the spot (the API's JSON) is compressed as it goes: quick settings, small bodies.
+const QUICK_ENCODERS = {
+  br: (buf) => brotliCompressSync(buf, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }),
+  gzip: (buf) => gzipSync(buf, { level: 6 }),
+}
+
+/**
+ * An answer's text as the client takes it: compressed when it asks for it and the text is
+ * long enough to gain. The headers to add name the encoding; `Vary` is there either way.
+ */
+export function encodeAnswer(req, text) {
+  const raw = Buffer.from(text)
+  const encoding = raw.length >= MIN_COMPRESSED_SIZE ? chooseEncoding(req?.headers['accept-encoding']) : null
+  if (!encoding) return { body: raw, headers: { Vary: 'Accept-Encoding' } }
+  return { body: QUICK_ENCODERS[encoding](raw), headers: { Vary: 'Accept-Encoding', 'Content-Encoding': encoding } }
 }
 
 /**

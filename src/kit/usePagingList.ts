@@ -7,7 +7,6 @@
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { PAGE_SIZE } from '@/core/config'
-import { http } from '@/core/http'
 import { sameCode } from '@/core/types'
 import { onLoad, onReachBottom } from '@/platform/lifecycle'
 
@@ -70,9 +69,10 @@ export interface PagingList<T> {
   pagingListNextPage: () => Promise<void>
 }
 
-// the app's own client, already loaded with the start-up code: a dynamic import of it would
-// still wait on a preload round of its chunk before the first page of a list is asked for
-const defaultClient = (): PagingClient => http as unknown as PagingClient
+async function defaultClient(): Promise<PagingClient> {
+  const mod = await import('@/core/http')
+  return mod.http as unknown as PagingClient
+}
 
 /** Rows of an answer's `data`: a `PagedList`, a bare list, or rows keyed by index. */
 function readPage(data: unknown): { rows: unknown[]; last: number } {

@@ -198,6 +198,27 @@ describe('compression', () => {
     expect((await get('/static/logo.svg', 'br')).headers['cache-control']).toBe('no-cache')
   })
 
+  it.each([
+    ['compressed for a client that asks', 'gzip', 'gzip'],
+    ['compressed with brotli on a tie', 'gzip, br', 'br'],
+    ['as it is for a client that asks for none', undefined, undefined],
+  ] as const)("sends the API's answers %s", async (_what, accept, encoding) => {
+    const res = await get('/api/m14901/69427815d8ed0?role_type=hotel&page=1', accept)
+    expect(res.status).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers.vary).toBe('Accept-Encoding')
+    expect(Number(res.headers['content-length'])).toBe(res.body.length)
+    const text = (encoding ? decode[encoding](res.body) : res.body).toString()
+    expect(JSON.parse(text)).toMatchObject({ code: '1', data: { data: expect.any(Array) } })
+    if (encoding) expect(res.body.length).toBeLessThan(Buffer.byteLength(text) / 3)
+  })
+
+  it('sends a short API answer as it is', async () => {
+    const res = await get('/api/m14901/641e624160dd0?type=1', 'gzip, br')
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(res.body.toString())).toMatchObject({ code: '1' })
+  })
+
   it('answers HEAD with the compressed length and no body', async () => {
     const full = await get('/assets/home-Dk3l9aQ2.js', 'gzip')
     const head = await get('/assets/home-Dk3l9aQ2.js', 'gzip', 'HEAD')

@@ -5,7 +5,7 @@
  * tabs share one paging list, so loading one tab ends the paging of the other.
  */
 import { reactive, ref, watch } from 'vue'
-import { http } from '@/core/http'
+import { http, type HttpResponse } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
 import { isOk, isRecord, msgOf, recordsOf, textOf } from '@/core/types'
 import { useStore } from '@/core/store'
@@ -24,6 +24,7 @@ import {
 } from '@/core/catalog'
 import type { CityCont } from '@/core/store'
 import type { ReloadScope } from '@/core/cityFlow'
+import { requestCarousel, takeCarouselRequest } from './carouselRequest'
 
 export type ProductTab = '1' | '2' | '3' | '4'
 
@@ -107,12 +108,20 @@ export function useHomeSections(city: CityCont, keyword: { value: string }) {
   }
 
   // ---- frame sections ----
+  function showCarousel(res: HttpResponse): void {
+    if (!isOk(res.data)) return message.info(msgOf(res.data))
+    const rows = dataList<CarouselSlide>(res.data)
+    if (rows) carousel.value = rows
+  }
+
   function getCarouselFunc(): Promise<void> {
-    return http.get(apiUrls.post641e624160dd0, { type: '1' }).then((res) => {
-      if (!isOk(res.data)) return message.info(msgOf(res.data))
-      const rows = dataList<CarouselSlide>(res.data)
-      if (rows) carousel.value = rows
-    }, quiet)
+    // the tab's first load takes over the request its opening started
+    const early = takeCarouselRequest()
+    if (early?.answered) {
+      showCarousel(early.answered)
+      return Promise.resolve()
+    }
+    return (early?.reply ?? requestCarousel()).then(showCarousel, quiet)
   }
 
   function getNoticeFunc(): Promise<void> {
