@@ -16,7 +16,7 @@ import { IS_DEV, LOGIN_PAGE_URL, needLoginPages, PAGE_SIZE, STATIC_URL, SYSTEM_C
 import { appGlobal } from './core/globals'
 import { computeLayoutSizes, layout, setLayout } from './core/layout'
 import { session } from './core/http'
-import { useStore } from './core/store'
+import { useStore } from './core/store/base'
 import { readToken } from './core/token'
 import * as appObject from './core/app'
 import { createRouter } from './kit/router'

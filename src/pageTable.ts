@@ -15,6 +15,8 @@ import { installAppComponents } from './components/installAppComponents'
 import { appGlobal } from './core/globals'
 import { installSimPayNotice } from './core/simPayNotice'
 import { installTemplateGlobals } from './kit/templateGlobals'
+// the chat store joins the global store before any page beyond the first screen is drawn
+import './core/store'
 
 export type PageModule = { default: Component }
 
