@@ -14,6 +14,7 @@ const homeTab = firstScreenChunk(
   'home',
   fileURLToPath(new URL('./src/pages/tabBar/homePage/homePage.vue', import.meta.url)),
   fileURLToPath(new URL('./src/pages/tabBar/launchScreen/launchScreen.vue', import.meta.url)),
+  fileURLToPath(new URL('./src/pageTable.ts', import.meta.url)),
 )
 
 const devApi = process.env.LUMORA_DEV_API || 'http://127.0.0.1:8080'
@@ -50,7 +51,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // a page's chunk and everything it imports are fetched at once, not one round trip after
     // another; every browser we run in knows modulepreload, so no polyfill
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: homeTab.resolveDependencies },
     rolldownOptions: {
       // the map picker is a page of its own beside the app: nothing of it loads with the app
       input: {

@@ -27,9 +27,11 @@ const pagePath = (file: string) =>
         .join('/')
     : null
 
-export function firstScreenChunk(name: string, pageFile: string, launchFile: string) {
+export function firstScreenChunk(name: string, pageFile: string, launchFile: string, tableFile?: string) {
   const members = new Set<string>()
   const startUp = new Set<string>()
+  const pageChunks = new Set<string>()
+  let tableChunk: string | null = null
 
   const plugin: Plugin = {
     name: 'lumora-first-screen-chunk',
@@ -68,6 +70,21 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
       for (const id of closure([page])) if (!entry.has(id)) members.add(id)
       // a page that draws anything imports its components: an empty closure means the walk went wrong
       if (members.size < 2) this.error(`first-screen chunk: nothing found under ${pageFile}`)
+    },
+    // which chunks are pages, and which is the page table, before the build writes the
+    // preload lists of dynamic imports (`resolveDependencies` below reads them)
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        pageChunks.clear()
+        tableChunk = null
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk' || !c.facadeModuleId) continue
+          const src = c.facadeModuleId.split('?')[0]!
+          if (src.split('\\').join('/') === tableFile?.split('\\').join('/')) tableChunk = c.fileName
+          else if (c.isDynamicEntry && pagePath(src)) pageChunks.add(c.fileName)
+        }
+      },
     },
     // The first page's code is fetched beside the entry instead of after it has run: a small
     // script in index.html reads the page from the address (the launch screen and the tab it
@@ -122,11 +139,14 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
         const tabPath = pagePath(pageFile)
         if (tabPath && !pages[tabPath]) pages[tabPath] = filesOf([tab.fileName])
         // negative indexes are styles; the address's page, else the launch screen
+        // `__lumoraPreload(path)` stays for the page loader: the page table's imports carry no
+        // lists of their own (see `resolveDependencies`), a page opened later is preloaded from here
         const script =
-          `<script>(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)};` +
-          `var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var l=p[h]||(h?null:p[${JSON.stringify(launch)}]);` +
-          `(l||[]).forEach(function(i){var e=document.createElement('link');e.rel=i<0?'stylesheet':'modulepreload';` +
-          `e.href='./'+f[i<0?-1-i:i];e.crossOrigin='';document.head.appendChild(e)})})()</script>`
+          `<script>(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)},d={};` +
+          `function g(h){(p[h]||[]).forEach(function(i){var u=f[i<0?-1-i:i];if(d[u])return;d[u]=1;` +
+          `var e=document.createElement('link');e.rel=i<0?'stylesheet':'modulepreload';` +
+          `e.href='./'+u;e.crossOrigin='';document.head.appendChild(e)})}window.__lumoraPreload=g;` +
+          `var h=location.hash.replace(/^#\\/?/,'').split('?')[0];g(p[h]?h:h?'':${JSON.stringify(launch)})})()</script>`
         // before the stylesheet links: a script after them would wait for them
         const at = html.search(/<script\b[^>]*type="module"|<link\b/)
         return at < 0
@@ -151,5 +171,15 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
     priority: 20,
   }
 
-  return { plugin, group, startUpGroup }
+  /**
+   * For `build.modulePreload`: the page table imports some 220 pages, and the lists of every
+   * page's chunks (a few hundred file names) would make it the largest file every page opened by
+   * its address waits for. index.html carries the same lists already, so the table's page imports
+   * go without them and the page loader preloads a page from there (`__lumoraPreload`). Styles stay
+   * in the table's lists: a page's code runs only once its styles are in.
+   */
+  const resolveDependencies = (file: string, deps: string[], ctx: { hostId: string; hostType: 'html' | 'js' }) =>
+    ctx.hostType === 'js' && ctx.hostId === tableChunk && pageChunks.has(file) ? [] : deps
+
+  return { plugin, group, startUpGroup, resolveDependencies }
 }

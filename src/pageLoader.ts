@@ -44,11 +44,25 @@ export function pageTable(): Promise<typeof import('./pageTable')> {
 
 const started = new Map<string, Promise<PageModule>>()
 
+/**
+ * Starts fetching a page's chunks and styles beside the page table (index.html holds the lists
+ * for every page; the table's own imports carry none). Absent under the dev server and in tests.
+ */
+function preloadFiles(path: string): void {
+  const preload = (globalThis as { __lumoraPreload?: (path: string) => void }).__lumoraPreload
+  try {
+    preload?.(path)
+  } catch {
+    // a hint only: the page's own import fetches what it needs
+  }
+}
+
 /** Starts fetching a page's code (once); later loads of the page reuse it. */
 export function fetchPage(path: string): Promise<PageModule> {
   let p = started.get(path)
   if (!p) {
     const first = firstPages.get(path)
+    if (!first) preloadFiles(path)
     p = (first ? first() : pageTable().then((t) => t.importerOf(path)())) as Promise<PageModule>
     // a failed fetch may be tried again on the next open
     p.catch(() => started.delete(path))

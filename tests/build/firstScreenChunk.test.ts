@@ -86,3 +86,34 @@ describe('the first page fetched beside the entry', () => {
     expect(linksFor(hash).sort()).toEqual([...want].sort())
   })
 })
+
+describe('a page opened later', () => {
+  it('is preloaded from the same lists, each file once', () => {
+    linksFor('#/pages/tabBar/homePage/homePage')
+    const preload = (window as unknown as { __lumoraPreload: (path: string) => void }).__lumoraPreload
+    preload('pages/hotel/hotel/hotel')
+    preload('pages/hotel/hotel/hotel')
+    preload('pages/none/none/none')
+    const links = [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
+    expect(links.sort()).toEqual(
+      [
+        'modulepreload ./home.js',
+        'stylesheet ./home.css',
+        'modulepreload ./hotel.js',
+        'modulepreload ./pageTable.js',
+        'stylesheet ./hotel.css',
+      ].sort(),
+    )
+  })
+
+  it("leaves the page table's imports of pages without lists of their own, and every other import as it is", () => {
+    const { plugin, resolveDependencies } = firstScreenChunk('home', HOME, LAUNCH, '/app/src/pageTable.ts')
+    const hook = plugin.generateBundle as { handler: (o: unknown, b: typeof bundle) => void }
+    hook.handler({}, bundle)
+    const deps = ['hotel.js', 'home.js']
+    expect(resolveDependencies('hotel.js', deps, { hostId: 'pageTable.js', hostType: 'js' })).toEqual([])
+    // a component the table registers by name, and a page imported from elsewhere, keep theirs
+    expect(resolveDependencies('home.js', deps, { hostId: 'pageTable.js', hostType: 'js' })).toEqual(deps)
+    expect(resolveDependencies('hotel.js', deps, { hostId: 'index.js', hostType: 'js' })).toEqual(deps)
+  })
+})
