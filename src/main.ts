@@ -12,19 +12,17 @@ import { entryPagePath, findRoute, pages as registeredPages, tabBar } from './pl
 import * as pages from './platform/pageStack'
 import { isSim } from './platform/mode'
 import { $emit } from './platform/events'
-import { IS_DEV, LOGIN_PAGE_URL, needLoginPages, PAGE_SIZE, SYSTEM_CONFIG } from './core/config'
+import { IS_DEV, LOGIN_PAGE_URL, needLoginPages, PAGE_SIZE, STATIC_URL, SYSTEM_CONFIG } from './core/config'
 import { appGlobal } from './core/globals'
 import { computeLayoutSizes, layout, setLayout } from './core/layout'
 import { session } from './core/http'
-import { useStore } from './core/store'
+import { useStore } from './core/store/base'
 import { readToken } from './core/token'
 import * as appObject from './core/app'
 import { createRouter } from './kit/router'
 import { services } from './kit/services'
 import { installApi } from './kit/api'
 import { message } from './kit/message'
-import { util } from './kit/util'
-import { globalPage } from './kit/globalPage'
 import PageBody from './kit/components/PageBody.vue'
 import { fetchPage, loadPage, setPageApp } from './pageLoader'
 import { launchTarget } from './pages/tabBar/launchScreen/launchTarget'
@@ -37,7 +35,8 @@ const store = useStore()
 // the page body is on every screen; the other kit components come with the page table
 app.component('pageBody', PageBody)
 setPageApp(app)
-Object.assign(app.config.globalProperties, globalPage)
+// the other page globals ($util, previews, payments …) come with the page table
+app.config.globalProperties.STATIC_URL = STATIC_URL
 
 const router = createRouter({ needLoginPages, loginPage: LOGIN_PAGE_URL, isSignedIn: () => !!readToken() })
 services.router = router
@@ -55,7 +54,6 @@ Object.assign(app.config.globalProperties, {
   $urouter: router,
   $api,
   $message: message,
-  $util: util,
   $store: store,
 })
 

@@ -14,6 +14,9 @@ import { installKitComponents } from './kit/installComponents'
 import { installAppComponents } from './components/installAppComponents'
 import { appGlobal } from './core/globals'
 import { installSimPayNotice } from './core/simPayNotice'
+import { installTemplateGlobals } from './kit/templateGlobals'
+// the chat store joins the global store before any page beyond the first screen is drawn
+import './core/store'
 
 export type PageModule = { default: Component }
 
@@ -44,6 +47,7 @@ export function importerOf(path: string): () => Promise<PageModule> {
 export function installPageGlobals(app: App): void {
   installKitComponents(app)
   installAppComponents(app)
+  installTemplateGlobals(app)
   installSimPayNotice()
   // its own chunk, beside the page being opened rather than in front of it
   import('./core/apiUrls').then(

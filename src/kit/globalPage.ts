@@ -10,6 +10,9 @@ import { services } from './services'
 import { $t } from './i18n'
 import { frontPrice, laterPrice, richTextFormat } from './util'
 import { pageUrl } from '@/kit/router'
+import { handleJumpDiy, toHomeDiy } from './jump'
+
+export { handleJumpDiy, toHomeDiy }
 
 /** The preview and the media module it belongs to load with the first preview. */
 async function preview(opts: { urls: string[]; current?: number | string }): Promise<void> {
@@ -19,32 +22,6 @@ async function preview(opts: { urls: string[]; current?: number | string }): Pro
 
 function router() {
   return services.router
-}
-
-/**
- * Navigation by a tapped element's `data-type` ("navigateTo", "redirectTo",
- * "switchTab", "back") and `data-url` (a path, or for "back" a page count).
- */
-export function handleJumpDiy(e: Event | { currentTarget?: unknown }): void {
-  const el = (e as Event).currentTarget as HTMLElement | null
-  const type = el?.dataset?.type
-  const url = el?.dataset?.url ?? ''
-  const r = router()
-  if (!r || !type) return
-  switch (type) {
-    case 'navigateTo':
-      if (url) void r.navigateTo(url)
-      break
-    case 'redirectTo':
-      if (url) void r.redirectTo(url)
-      break
-    case 'switchTab':
-      if (url) void r.switchTab(url)
-      break
-    case 'back':
-      void r.navigateBack(Number(url) || 1)
-      break
-  }
 }
 
 /** Full-screen preview of `list` opened at `current`. */
@@ -99,11 +76,6 @@ export const requestPaymentAli = (data: unknown): Promise<void> => pay('alipay',
 
 export function toLoginDiy(): void {
   void router()?.navigateTo(LOGIN_PAGE_URL)
-}
-
-/** Back to the home tab. */
-export function toHomeDiy(): void {
-  void router()?.switchTab('/pages/tabBar/homePage/homePage')
 }
 
 export const globalPage = {

@@ -3,20 +3,16 @@
  * place, ids and file names, fixed images, time texts, money halves, the
  * rich-text filter, the tap throttle and the layout-unit helper.
  */
-import { LOGIN_PAGE_URL, STATIC_URL } from '@/core/config'
+import { LOGIN_PAGE_URL } from '@/core/config'
 import { openLocation } from '@/platform/location'
 import { setClipboardData } from '@/platform/device'
 import { showModal as platformModal, type ModalResult } from '@/platform/ui'
 import { message } from './message'
 import { useRouter } from './services'
+import { rpx } from './rpx'
+import { kivoImageSrcResolution } from './imageSrc'
 
-/**
- * A length in layout units for inline styles, which the build's unit step
- * never sees: `rpx(88)` → "calc(88 * var(--rpx))".
- */
-export function rpx(n: number | string): string {
-  return `calc(${n} * var(--rpx))`
-}
+export { rpx, kivoImageSrcResolution }
 
 // ---- navigation and dialogs ----
 
@@ -110,20 +106,6 @@ export function getSuffix(name: unknown): string {
   const dot = base.lastIndexOf('.')
   // a leading dot names a hidden file, not an extension
   return dot > 0 && dot < base.length - 1 ? base.slice(dot) : ''
-}
-
-const ABSOLUTE_URL = /^(?:https?:|blob:|data:|\/\/)/i
-
-/**
- * The address of a fixed image: the app's own ("diy", the default) straight
- * under STATIC_URL, the kit's kinds ("global" …) in a folder of that name.
- * Addresses that are already absolute pass unchanged.
- */
-export function kivoImageSrcResolution(fileName: unknown, kind = 'diy'): string {
-  if (typeof fileName !== 'string' || fileName === '') return ''
-  if (ABSOLUTE_URL.test(fileName)) return fileName
-  const name = fileName.replace(/^\.?\/+/, '')
-  return !kind || kind === 'diy' ? STATIC_URL + name : `${STATIC_URL}${kind}/${name}`
 }
 
 // ---- time ----

@@ -2,7 +2,7 @@
 import { computed } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
 import { hideTabBar } from '@/platform/tabBar'
-import { useStore } from '@/core/store'
+import { useStore } from '@/core/store/base'
 
 export function useTabPage() {
   const store = useStore()

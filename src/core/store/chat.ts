@@ -9,7 +9,8 @@ import { apiUrls } from '../apiUrls'
 import { http } from '../http'
 import { appGlobal } from '../globals'
 import { ChatConnection, isRecord, revalidateChatSession, type ChatSessionOwner } from '../chatSocket'
-import { useSessionStore } from './session'
+import { chatSessionHooks, useSessionStore } from './session'
+import { addStorePart } from './base'
 import { chatMutations } from './chatMutations'
 import { attachChatEvents } from '../chatEvents'
 
@@ -207,3 +208,8 @@ export const useChatStore = defineStore('chat', {
 })
 
 export type ChatStore = ReturnType<typeof useChatStore>
+
+// the global store and the session's start and end reach the chat store from now on
+addStorePart(useChatStore)
+chatSessionHooks.reset = () => useChatStore().resetChatMembers()
+chatSessionHooks.end = () => useChatStore().endChatSession()

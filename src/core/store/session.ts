@@ -7,10 +7,9 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { getAppVersion as platformVersion } from '@/platform/appRuntime'
 import { appGlobal } from '../globals'
 import { readToken, TOKEN_KEY, tokenText } from '../token'
-import { isRecord } from '../chatSocket'
+import { isRecord } from '../types'
 import { hasUserLevel } from './format'
 import { useAppStore } from './app'
-import { useChatStore } from './chat'
 
 /** The current user as the server sent it; readers tolerate missing fields. */
 export type UserRecord = Record<string, unknown>
@@ -23,6 +22,12 @@ export function readUserInfo(): UserRecord {
   const v = getStorageSync('USER_INFO')
   return isRecord(v) ? v : {}
 }
+
+/**
+ * What the chat store does when the session starts over or ends; its module
+ * sets these when it loads. Before that there are no chat members to reset.
+ */
+export const chatSessionHooks: { reset?: () => void; end?: () => void } = {}
 
 export interface SessionState {
   /** the session token, "" when signed out */
@@ -70,7 +75,7 @@ export const useSessionStore = defineStore('session', {
       this.appSystemIdentification = opts.container ?? appGlobal.container
       this.clientid = opts.clientid ?? ''
       useAppStore().$patch({ areaData: [], themeType: 0 })
-      useChatStore().resetChatMembers()
+      chatSessionHooks.reset?.()
     },
     saveToken(token: string) {
       const t = tokenText(token)
@@ -106,7 +111,9 @@ export const useSessionStore = defineStore('session', {
       this.saveToken('')
       useAppStore().clearTabBarMassage()
       removeStorageSync('USER_INFO')
-      useChatStore().endChatSession()
+      // the chat session's device copy goes even when the chat store never loaded
+      if (chatSessionHooks.end) chatSessionHooks.end()
+      else removeStorageSync('wsInfo')
     },
     async getAppVersion() {
       this.appVersion = platformVersion().version

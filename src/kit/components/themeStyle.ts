@@ -4,7 +4,7 @@
  * in one write rather than one a variable.
  */
 import { computed, type ComputedRef } from 'vue'
-import type { Store } from '@/core/store'
+import type { Store } from '@/core/store/base'
 
 const byStore = new WeakMap<Store, ComputedRef<string>>()
 
