@@ -1,0 +1,31 @@
+/**
+ * The theme and layout sizes of the store as one inline style text of CSS
+ * variables, worked out once for every page body (not once a page) and set
+ * in one write rather than one a variable.
+ */
+import { computed, type ComputedRef } from 'vue'
+import type { Store } from '@/core/store/base'
+
+const byStore = new WeakMap<Store, ComputedRef<string>>()
+
+/** "var(--kivoFontColor0)" → "--kivoFontColor0", "24px;" → "24px". */
+export function themeStyleOf(store: Store): ComputedRef<string> {
+  let style = byStore.get(store)
+  if (!style) {
+    style = computed(() => {
+      const parts: string[] = []
+      const record = (store.themeColorObj ?? {}) as Record<string, unknown>
+      for (const [key, value] of Object.entries(record)) {
+        const name = key
+          .trim()
+          .replace(/^var\(\s*/, '')
+          .replace(/\s*\)$/, '')
+        if (!name.startsWith('--') || value === undefined || value === null) continue
+        parts.push(`${name}: ${String(value).trim().replace(/;+$/, '')}`)
+      }
+      return parts.join('; ')
+    })
+    byStore.set(store, style)
+  }
+  return style
+}
