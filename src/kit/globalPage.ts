@@ -6,11 +6,10 @@
 import { STATIC_URL, LOGIN_PAGE_URL } from '@/core/config'
 import { layout } from '@/core/layout'
 import { message } from './message'
-import { services } from './services'
 import { $t } from './i18n'
 import { frontPrice, laterPrice, richTextFormat } from './util'
 import { pageUrl } from '@/kit/router'
-import { handleJumpDiy, toHomeDiy } from './jump'
+import { handleJumpDiy, router, toHomeDiy } from './jump'
 
 export { handleJumpDiy, toHomeDiy }
 
@@ -18,10 +17,6 @@ export { handleJumpDiy, toHomeDiy }
 async function preview(opts: { urls: string[]; current?: number | string }): Promise<void> {
   const { previewImage } = await import('@/platform/media')
   return previewImage(opts)
-}
-
-function router() {
-  return services.router
 }
 
 /** Full-screen preview of `list` opened at `current`. */

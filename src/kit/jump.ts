@@ -4,7 +4,8 @@
  */
 import { services } from './services'
 
-function router() {
+/** The app's router, once start-up has set it. */
+export function router() {
   return services.router
 }
 

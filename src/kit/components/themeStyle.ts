@@ -1,7 +1,7 @@
 /**
- * The theme and layout sizes of the store as one inline style text of CSS
- * variables, worked out once for every page body (not once a page) and set
- * in one write rather than one a variable.
+ * The store's theme as one inline style text of CSS variables, worked out
+ * once for every page body (not once a page) and set in one write rather
+ * than one a variable.
  */
 import { computed, type ComputedRef } from 'vue'
 import type { Store } from '@/core/store/base'
