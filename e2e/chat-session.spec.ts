@@ -32,12 +32,14 @@ async function openSignedIn() {
 const connEvents = (since = 0) => app.server.socketLog({ event: 'conn', since })
 
 describe('chat session', () => {
-  // a socket of the test before may still be closing on the server (a busy machine)
+  // a socket of the test before may still be closing on the server (a busy machine): one whose
+  // page went away without closing it is dropped only after the server's ping interval and timeout
   beforeEach(() =>
     until(
       'the sockets of an earlier test closed',
       () => app.server.socketClients(),
       (c) => c.length === 0,
+      50_000,
     ),
   )
 
