@@ -58,7 +58,11 @@ export default defineConfig({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         map: fileURLToPath(new URL('./hybrid/html/map/map.html', import.meta.url)),
       },
-      output: { codeSplitting: { groups: [homeTab.startUpGroup, homeTab.group] } },
+      output: {
+        codeSplitting: {
+          groups: [...homeTab.startUpLibraryGroups, homeTab.startUpGroup, homeTab.group, homeTab.sharedGroup],
+        },
+      },
     },
   },
   server: {
