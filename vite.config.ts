@@ -60,7 +60,13 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
-          groups: [...homeTab.startUpLibraryGroups, homeTab.startUpGroup, homeTab.group, homeTab.sharedGroup],
+          groups: [
+            ...homeTab.startUpLibraryGroups,
+            homeTab.startUpGroup,
+            homeTab.group,
+            homeTab.sharedGroup,
+            homeTab.tableGroup,
+          ],
         },
       },
     },

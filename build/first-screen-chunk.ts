@@ -33,6 +33,7 @@ const pagePath = (file: string) =>
 export function firstScreenChunk(name: string, pageFile: string, launchFile: string, tableFile?: string) {
   const members = new Set<string>()
   const shared = new Set<string>()
+  const tableModules = new Set<string>()
   const startUp = new Set<string>()
   const pageChunks = new Set<string>()
   let tableChunk: string | null = null
@@ -43,6 +44,7 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
     buildEnd() {
       members.clear()
       shared.clear()
+      tableModules.clear()
       startUp.clear()
       const ids = [...this.getModuleIds()]
       const byPath = new Map(ids.map((id) => [id.split('?')[0]!.split('\\').join('/'), id]))
@@ -50,12 +52,12 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
       // their style imports name the ones really drawn, so walk from those instead.
       const barrel = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
       const vantStyle = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+)[\\/]style[\\/]index\.mjs$/
-      const closure = (roots: string[], dynamic = false) => {
+      const closure = (roots: string[], dynamic = false, skip?: string) => {
         const seen = new Set<string>()
         const todo = [...roots]
         while (todo.length) {
           const id = todo.pop()!
-          if (seen.has(id) || barrel.test(id)) continue
+          if (seen.has(id) || barrel.test(id) || id === skip) continue
           seen.add(id)
           const component = vantStyle.exec(id.split('\\').join('/'))
           const main = component && byPath.get(`${component[1]}/index.mjs`)
@@ -92,6 +94,18 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
       const wanted = [...closure(roots)].filter((id) => tab.has(id) && common.test(id))
       for (const id of closure(wanted)) if (tab.has(id)) shared.add(id)
       for (const id of tab) if (!shared.has(id)) members.add(id)
+      // The page table's own imports (the chat store, the template helpers, the list's end mark…) in
+      // its chunk: every page beyond the first screen waits for the table, so what it brings costs no
+      // request of its own. Not what the first screen may load without the table (its later parts).
+      const table = tableFile ? ids.find((id) => id.split('?')[0] === tableFile) : undefined
+      if (table) {
+        const beside = closure(
+          ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+          true,
+          table,
+        )
+        for (const id of closure([table])) if (!beside.has(id) && !tab.has(id)) tableModules.add(id)
+      }
     },
     // which chunks are pages, and which is the page table, before the build writes the
     // preload lists of dynamic imports (`resolveDependencies` below reads them)
@@ -100,11 +114,13 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
       handler(_options, bundle) {
         pageChunks.clear()
         tableChunk = null
+        const slashed = (id: string) => id.split('?')[0]!.split('\\').join('/')
         for (const c of Object.values(bundle)) {
-          if (c.type !== 'chunk' || !c.facadeModuleId) continue
-          const src = c.facadeModuleId.split('?')[0]!
-          if (src.split('\\').join('/') === tableFile?.split('\\').join('/')) tableChunk = c.fileName
-          else if (c.isDynamicEntry && pagePath(src)) pageChunks.add(c.fileName)
+          if (c.type !== 'chunk') continue
+          // the table's chunk is cut by its group: it need not carry the table's name as its facade
+          if (tableFile && c.moduleIds.some((id) => slashed(id) === slashed(tableFile))) tableChunk = c.fileName
+          else if (c.facadeModuleId && c.isDynamicEntry && pagePath(slashed(c.facadeModuleId)))
+            pageChunks.add(c.fileName)
         }
       },
     },
@@ -193,6 +209,13 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
     priority: 10,
   }
 
+  const tableGroup = {
+    name: 'pageTable',
+    test: (id: string) => tableModules.has(id),
+    includeDependenciesRecursively: false,
+    priority: 5,
+  }
+
   const startUpGroup = {
     name: 'start',
     test: (id: string) => startUp.has(id),
@@ -231,5 +254,5 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
   const resolveDependencies = (file: string, deps: string[], ctx: { hostId: string; hostType: 'html' | 'js' }) =>
     ctx.hostType === 'js' && ctx.hostId === tableChunk && pageChunks.has(file) ? [] : deps
 
-  return { plugin, group, sharedGroup, startUpGroup, startUpLibraryGroups, resolveDependencies }
+  return { plugin, group, sharedGroup, tableGroup, startUpGroup, startUpLibraryGroups, resolveDependencies }
 }

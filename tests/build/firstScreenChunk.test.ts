@@ -15,6 +15,7 @@ const chunk = (fileName: string, more: Record<string, unknown> = {}) => ({
   isEntry: false,
   isDynamicEntry: false,
   facadeModuleId: null,
+  moduleIds: typeof more.facadeModuleId === 'string' ? [more.facadeModuleId] : [],
   imports: [] as string[],
   dynamicImports: [] as string[],
   viteMetadata: { importedCss: new Set<string>() },
@@ -28,7 +29,8 @@ const bundle = Object.fromEntries(
     chunk('index.js', { isEntry: true, facadeModuleId: '/app/index.html', dynamicImports: ['home.js', 'launch.js'] }),
     chunk('home.js', { viteMetadata: { importedCss: new Set(['home.css']) } }),
     chunk('launch.js', { isDynamicEntry: true, facadeModuleId: LAUNCH }),
-    chunk('pageTable.js', { isDynamicEntry: true, facadeModuleId: '/app/src/pageTable.ts' }),
+    // cut by its group with the modules it imports: the chunk carries the table but not as its facade
+    chunk('pageTable.js', { isDynamicEntry: true, moduleIds: ['/app/src/kit/util.ts', '/app/src/pageTable.ts'] }),
     chunk('hotel.js', {
       isDynamicEntry: true,
       facadeModuleId: `${HOTEL}?vue`,
