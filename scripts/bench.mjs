@@ -417,7 +417,11 @@ async function openTimed(s, [path, query], { back = true } = {}) {
   )
   await s.quiet()
   const cpuMs = ((await taskSeconds(s.cdp)) - t0) * 1000
-  if (back) await backHome(s.page)
+  if (back) {
+    await backHome(s.page)
+    // the home tab asks for its notices again on its show: the next open starts once that has settled
+    await s.quiet()
+  }
   return { path, ...result, cpuMs: round1(cpuMs) }
 }
 
@@ -696,6 +700,7 @@ async function groupRemovalFigures(browser, server) {
     const runs = []
     for (let i = 0; i < GROUP_OPENS; i++) runs.push(await openTimed(s, GROUP_REMOVAL))
     const times = runs.map((r) => r.ms).filter((x) => x != null)
+    if (process.env.BENCH_DEBUG) console.error('group opens', times.map((t) => Math.round(t)).join(' '))
     return { members: GROUP_MEMBERS, opens: runs.length, medianMs: round1(median(times)), errors: s.errors }
   } finally {
     await s.close()

@@ -6,7 +6,7 @@
  * event, the first show included. Hooks of a component that unmounts before
  * its page are removed with it.
  */
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, readonly, ref, type InjectionKey, type Ref } from 'vue'
 import type { HookName, PageEntry, PageHooks, Query } from './pageStack'
 import type { HandBacks } from './handBacks'
 
@@ -34,6 +34,19 @@ export const onUnload = (fn: () => void): void => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void): void => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void => register('pageScroll', fn)
+
+/**
+ * Whether this component's page is the one on screen: false while a page
+ * above it is open or the app is in the background (a carousel stops turning
+ * there). Outside the page runtime it is always true.
+ */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  const entry = useCurrentPage()
+  const shown = ref(!entry || entry.state === 'shown')
+  onShow(() => (shown.value = true))
+  onHide(() => (shown.value = false))
+  return readonly(shown)
+}
 
 /** Offers methods to the pages opened above this one (pickers hand their choice back through them). */
 export function definePageMethods(methods: Partial<HandBacks>): void {

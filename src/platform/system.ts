@@ -30,6 +30,34 @@ function detectPlatform(ua: string): string {
   return isSim ? 'android' : 'web'
 }
 
+/**
+ * The window's size and safe-area insets, read once and again after the window
+ * changes: reading them forces the browser to lay the page out, which pages
+ * asking while they are set up would otherwise pay on every open.
+ */
+interface WindowMetrics {
+  innerWidth: number
+  innerHeight: number
+  insets: SystemInfo['safeAreaInsets']
+}
+let metrics: WindowMetrics | null = null
+let watchingWindow = false
+
+function windowMetrics(w: Window | undefined): WindowMetrics {
+  if (metrics) return metrics
+  const read = { innerWidth: w?.innerWidth || 375, innerHeight: w?.innerHeight || 667, insets: readInsets() }
+  // before the body exists there are no insets to read: read again next time
+  if (!w || !document.body) return read
+  if (!watchingWindow) {
+    watchingWindow = true
+    const forget = () => (metrics = null)
+    w.addEventListener('resize', forget, { passive: true })
+    w.addEventListener('orientationchange', forget, { passive: true })
+  }
+  metrics = read
+  return read
+}
+
 function readInsets(): SystemInfo['safeAreaInsets'] {
   const zero = { top: 0, right: 0, bottom: 0, left: 0 }
   if (typeof document === 'undefined' || !document.body) return zero
@@ -66,19 +94,18 @@ export function setSystemInfoOverrides(next: Partial<SystemInfo>): void {
 export function getSystemInfoSync(): SystemInfo {
   const w = typeof window !== 'undefined' ? window : undefined
   const ua = w?.navigator?.userAgent ?? ''
-  const innerWidth = w?.innerWidth || 375
+  const { innerWidth, innerHeight, insets } = windowMetrics(w)
   const windowWidth = Math.min(innerWidth, APP_MAX_WIDTH)
-  const insets = readInsets()
   const language = w?.navigator?.language ?? 'zh-CN'
   return {
     platform: detectPlatform(ua),
     statusBarHeight: insets.top,
     windowWidth,
-    windowHeight: w?.innerHeight || 667,
+    windowHeight: innerHeight,
     screenWidth: w?.screen?.width || windowWidth,
     screenHeight: w?.screen?.height || 667,
     pixelRatio: w?.devicePixelRatio || 1,
-    safeAreaInsets: insets,
+    safeAreaInsets: { ...insets },
     language,
     locale: toLocale(language),
     appVersion: PACKAGE_VERSION.name,

@@ -11,6 +11,7 @@ import {
   onReachBottom,
   onShow,
   onUnload,
+  usePageShown,
 } from '@/platform/lifecycle'
 import { pages, routes, findRoute } from '@/platform/pageRegistry'
 
@@ -252,6 +253,33 @@ describe('components inside a page', () => {
     await rt.navigateBack(1)
     await settle()
     expect(heard).toEqual(['child:show', 'child:show', 'child:show'])
+  })
+
+  it('know whether their page is on screen: not under a page above it nor with the app away', async () => {
+    let shown: Readonly<{ value: boolean }> | undefined
+    const Child = defineComponent({
+      setup() {
+        shown = usePageShown()
+        return () => h('i')
+      },
+    })
+    rt.setPageLoader(async (path) =>
+      path.endsWith('/hotel') ? defineComponent({ setup: () => () => h('div', [h(Child)]) }) : recorder(path),
+    )
+    await rt.navigateTo('/pages/hotel/hotel/hotel')
+    await settle()
+    const seen = [shown!.value]
+    await rt.navigateTo('/pages/hotel/queryResult/queryResult')
+    await settle()
+    seen.push(shown!.value)
+    await rt.navigateBack(1)
+    await settle()
+    seen.push(shown!.value)
+    rt.appHide()
+    seen.push(shown!.value)
+    rt.appShow()
+    seen.push(shown!.value)
+    expect(seen).toEqual([true, false, true, false, true])
   })
 })
 
