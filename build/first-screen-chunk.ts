@@ -254,5 +254,8 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
   const resolveDependencies = (file: string, deps: string[], ctx: { hostId: string; hostType: 'html' | 'js' }) =>
     ctx.hostType === 'js' && ctx.hostId === tableChunk && pageChunks.has(file) ? [] : deps
 
-  return { plugin, group, sharedGroup, tableGroup, startUpGroup, startUpLibraryGroups, resolveDependencies }
+  /** The chunks of the tab's first screen besides the entry: all their code runs as the app starts. */
+  const chunkNames = [name, sharedGroup.name, ...startUpLibraryGroups.map((g) => g.name)]
+
+  return { plugin, group, sharedGroup, tableGroup, startUpGroup, startUpLibraryGroups, resolveDependencies, chunkNames }
 }
