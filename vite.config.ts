@@ -8,6 +8,7 @@ import vantIconFont from './build/vant-icon-font.ts'
 import staticImages from './build/static-images.ts'
 import { firstScreenChunk } from './build/first-screen-chunk.ts'
 import inlineEndpoints from './build/inline-endpoints.ts'
+import { compileHints } from './build/compile-hints.ts'
 import { apiUrls } from './src/core/apiUrls.ts'
 
 const homeTab = firstScreenChunk(
@@ -33,6 +34,8 @@ export default defineConfig({
     vue(),
     inlineEndpoints(apiUrls, fileURLToPath(new URL('./src/core/apiUrls.ts', import.meta.url))),
     homeTab.plugin,
+    // the first screen's code is compiled as it streams in, not function by function as it first runs
+    compileHints((chunk) => (chunk.isEntry && chunk.name === 'index') || homeTab.chunkNames.includes(chunk.name)),
     Components({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
@@ -58,7 +61,17 @@ export default defineConfig({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         map: fileURLToPath(new URL('./hybrid/html/map/map.html', import.meta.url)),
       },
-      output: { codeSplitting: { groups: [homeTab.startUpGroup, homeTab.group] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            ...homeTab.startUpLibraryGroups,
+            homeTab.startUpGroup,
+            homeTab.group,
+            homeTab.sharedGroup,
+            homeTab.tableGroup,
+          ],
+        },
+      },
     },
   },
   server: {

@@ -7,8 +7,11 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite'
  * those are twenty small files, each a round trip on a slow phone, and the
  * styles a dozen more.
  *
- * Other pages that share a module with the tab load it from this chunk; the
- * tab is open under nearly every page, so that costs nothing in practice.
+ * The kit's and the libraries' modules of the tab that another part of the app
+ * imports too (the paging list, the input box, the location service, Vant's
+ * swipe…) are a second chunk (`sharedGroup`): a page opened by its address
+ * fetches those without the rest of the tab. The tab's components that other
+ * pages draw stay in the tab's chunk, fetched with those pages.
  *
  * The entry's own static imports are named as a group too (`startUpGroup`, which
  * lands in the entry chunk): with the tab's chunk pinned, the automatic
@@ -29,6 +32,8 @@ const pagePath = (file: string) =>
 
 export function firstScreenChunk(name: string, pageFile: string, launchFile: string, tableFile?: string) {
   const members = new Set<string>()
+  const shared = new Set<string>()
+  const tableModules = new Set<string>()
   const startUp = new Set<string>()
   const pageChunks = new Set<string>()
   let tableChunk: string | null = null
@@ -38,6 +43,8 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
     apply: 'build',
     buildEnd() {
       members.clear()
+      shared.clear()
+      tableModules.clear()
       startUp.clear()
       const ids = [...this.getModuleIds()]
       const byPath = new Map(ids.map((id) => [id.split('?')[0]!.split('\\').join('/'), id]))
@@ -45,17 +52,19 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
       // their style imports name the ones really drawn, so walk from those instead.
       const barrel = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
       const vantStyle = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+)[\\/]style[\\/]index\.mjs$/
-      const closure = (roots: string[]) => {
+      const closure = (roots: string[], dynamic = false, skip?: string) => {
         const seen = new Set<string>()
         const todo = [...roots]
         while (todo.length) {
           const id = todo.pop()!
-          if (seen.has(id) || barrel.test(id)) continue
+          if (seen.has(id) || barrel.test(id) || id === skip) continue
           seen.add(id)
           const component = vantStyle.exec(id.split('\\').join('/'))
           const main = component && byPath.get(`${component[1]}/index.mjs`)
           if (main) todo.push(main)
-          for (const dep of this.getModuleInfo(id)?.importedIds ?? []) todo.push(dep)
+          const info = this.getModuleInfo(id)
+          for (const dep of info?.importedIds ?? []) todo.push(dep)
+          if (dynamic) for (const dep of info?.dynamicallyImportedIds ?? []) todo.push(dep)
         }
         return seen
       }
@@ -67,9 +76,36 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
       // the page itself, not one of its parts (`?vue&type=style…`), which import nothing
       const page = ids.find((id) => id === pageFile) ?? ids.find((id) => id.split('?')[0] === pageFile)
       if (!page) return
-      for (const id of closure([page])) if (!entry.has(id)) members.add(id)
+      const tab = new Set([...closure([page])].filter((id) => !entry.has(id)))
       // a page that draws anything imports its components: an empty closure means the walk went wrong
-      if (members.size < 2) this.error(`first-screen chunk: nothing found under ${pageFile}`)
+      if (tab.size < 2) this.error(`first-screen chunk: nothing found under ${pageFile}`)
+      // what else the app loads (other pages, components loaded later, the page table…), and of the
+      // tab's modules those import themselves or through one another: the shared part
+      const roots = [
+        ...closure(
+          ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+          true,
+        ),
+      ].filter((id) => !tab.has(id) && !entry.has(id))
+      // Only the kit's, core's, platform's and the libraries' modules: the app's components the
+      // tab shares (a product list, the tab bar) are of pages the tab opens, which it carries.
+      // Those import one another only downwards, so the shared part imports nothing of the tab's own.
+      const common = /[\\/](src[\\/](kit|core|platform)|node_modules)[\\/]/
+      const wanted = [...closure(roots)].filter((id) => tab.has(id) && common.test(id))
+      for (const id of closure(wanted)) if (tab.has(id)) shared.add(id)
+      for (const id of tab) if (!shared.has(id)) members.add(id)
+      // The page table's own imports (the chat store, the template helpers, the list's end mark…) in
+      // its chunk: every page beyond the first screen waits for the table, so what it brings costs no
+      // request of its own. Not what the first screen may load without the table (its later parts).
+      const table = tableFile ? ids.find((id) => id.split('?')[0] === tableFile) : undefined
+      if (table) {
+        const beside = closure(
+          ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+          true,
+          table,
+        )
+        for (const id of closure([table])) if (!beside.has(id) && !tab.has(id)) tableModules.add(id)
+      }
     },
     // which chunks are pages, and which is the page table, before the build writes the
     // preload lists of dynamic imports (`resolveDependencies` below reads them)
@@ -78,11 +114,13 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
       handler(_options, bundle) {
         pageChunks.clear()
         tableChunk = null
+        const slashed = (id: string) => id.split('?')[0]!.split('\\').join('/')
         for (const c of Object.values(bundle)) {
-          if (c.type !== 'chunk' || !c.facadeModuleId) continue
-          const src = c.facadeModuleId.split('?')[0]!
-          if (src.split('\\').join('/') === tableFile?.split('\\').join('/')) tableChunk = c.fileName
-          else if (c.isDynamicEntry && pagePath(src)) pageChunks.add(c.fileName)
+          if (c.type !== 'chunk') continue
+          // the table's chunk is cut by its group: it need not carry the table's name as its facade
+          if (tableFile && c.moduleIds.some((id) => slashed(id) === slashed(tableFile))) tableChunk = c.fileName
+          else if (c.facadeModuleId && c.isDynamicEntry && pagePath(slashed(c.facadeModuleId)))
+            pageChunks.add(c.fileName)
         }
       },
     },
@@ -164,12 +202,47 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
     priority: 10,
   }
 
+  const sharedGroup = {
+    name: `${name}-shared`,
+    test: (id: string) => shared.has(id),
+    includeDependenciesRecursively: false,
+    priority: 10,
+  }
+
+  const tableGroup = {
+    name: 'pageTable',
+    test: (id: string) => tableModules.has(id),
+    includeDependenciesRecursively: false,
+    priority: 5,
+  }
+
   const startUpGroup = {
     name: 'start',
     test: (id: string) => startUp.has(id),
     includeDependenciesRecursively: false,
     priority: 20,
   }
+
+  // The start-up code in three files fetched side by side: Vue's reactivity and runtime core, the
+  // other libraries (Vue's DOM runtime, Pinia), the app's own. As one file it is the last of the
+  // first screen's files to arrive on a slow link: a connection's share of it is a sixth when six
+  // are open. Each file imports only those named before it, so none waits on a later one.
+  const vueCore = /[\\/]node_modules[\\/]@vue[\\/](shared|reactivity|runtime-core)[\\/]/
+  const library = /[\\/]node_modules[\\/]/
+  const startUpLibraryGroups = [
+    {
+      name: 'vue',
+      test: (id: string) => startUp.has(id) && vueCore.test(id),
+      includeDependenciesRecursively: false,
+      priority: 22,
+    },
+    {
+      name: 'lib',
+      test: (id: string) => startUp.has(id) && library.test(id) && !vueCore.test(id),
+      includeDependenciesRecursively: false,
+      priority: 21,
+    },
+  ]
 
   /**
    * For `build.modulePreload`: the page table imports some 220 pages, and the lists of every
@@ -181,5 +254,8 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
   const resolveDependencies = (file: string, deps: string[], ctx: { hostId: string; hostType: 'html' | 'js' }) =>
     ctx.hostType === 'js' && ctx.hostId === tableChunk && pageChunks.has(file) ? [] : deps
 
-  return { plugin, group, startUpGroup, resolveDependencies }
+  /** The chunks of the tab's first screen besides the entry: all their code runs as the app starts. */
+  const chunkNames = [name, sharedGroup.name, ...startUpLibraryGroups.map((g) => g.name)]
+
+  return { plugin, group, sharedGroup, tableGroup, startUpGroup, startUpLibraryGroups, resolveDependencies, chunkNames }
 }

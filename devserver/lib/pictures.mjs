@@ -11,8 +11,9 @@ import accounts from '../data/accounts.mjs'
 import auth from '../data/auth.mjs'
 import chat from '../data/chat.mjs'
 
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+/** A drawing on a `w`×`h` canvas, rasterised at `scale` of that size. */
+const svg = (w, h, body, scale = 1) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 /** A stable number from a name, so one item keeps its picture and neighbours differ. */
 export function seedOf(name) {
@@ -43,7 +44,8 @@ function avatar(name, seed) {
   )
 }
 
-function hotel(seed) {
+/** A hotel's front; `scale` shrinks the picture (a cover is only ever drawn as a thumbnail). */
+function hotel(seed, scale = 1) {
   const w = 600
   const h = 400
   const floors = 4 + (seed % 4)
@@ -65,6 +67,7 @@ function hotel(seed) {
       `<rect x="${x0}" y="${top}" width="${bw}" height="${h - 60 - top}" rx="6" fill="${tone}"/>${windows}` +
       `<rect x="${w / 2 - 24}" y="${h - 110}" width="48" height="50" rx="4" fill="#fff" fill-opacity=".85"/>` +
       `<rect y="${h - 60}" width="${w}" height="60" fill="#9CCB8A"/><circle cx="90" cy="${h - 70}" r="34" fill="#5FA563"/><circle cx="${w - 90}" cy="${h - 70}" r="30" fill="#5FA563"/>`,
+    scale,
   )
 }
 
@@ -183,6 +186,9 @@ export function drawingFor(name) {
   if (/avatar|butler|group_/.test(path)) return avatar(String(name).replace(/^\/+/, ''), seed)
   if (/qrcode/.test(path)) return qr(seed)
   if (/(^|\/)room\//.test(path)) return room(seed)
+  // a hotel's cover (`hotel/h<id>`) is shown in lists and cards, some 200 px wide at most:
+  // drawn at 360×240, not at the 600×400 of its gallery pictures (`hotel/h<id>_<n>`)
+  if (/(^|\/)hotel\/h\d+\.[a-z]+$/.test(path)) return hotel(seed, 0.6)
   if (/(^|\/)hotel\//.test(path)) return hotel(seed)
   if (/(^|\/)(setmeal|review|dish|meal)\//.test(path)) return dish(seed)
   if (/(^|\/)restaurant\//.test(path)) return restaurant(seed)

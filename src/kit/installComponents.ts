@@ -1,9 +1,14 @@
 /**
  * Registers the kit's common components by their kit names. The page body is
- * on every screen and is registered at start (`pageBody`); the others load
- * with the first page that uses them, so the first screen does not carry them.
+ * on every screen and is registered at start (`pageBody`); the list's end mark
+ * comes with this table; the others load with the first page that uses them,
+ * so the first screen does not carry them.
  */
 import { defineAsyncComponent, type App, type Component } from 'vue'
+// the mark under a paged list (most pages beyond the first screen have one) comes with the
+// components' table itself: drawn on a list page's first render, it would otherwise be fetched
+// only then, a round trip after the page's own code
+import FuEmpty from './components/FuEmpty.vue'
 
 const lazy: Record<string, () => Promise<{ default: Component }>> = {
   kivoPopup: () => import('./components/KivoPopup.vue'),
@@ -13,7 +18,6 @@ const lazy: Record<string, () => Promise<{ default: Component }>> = {
   kivoSelectItem: () => import('./components/KivoSelectItem.vue'),
   kivoPicker: () => import('./components/KivoPicker.vue'),
   kivoEmpty: () => import('./components/KivoEmpty.vue'),
-  fuEmpty: () => import('./components/FuEmpty.vue'),
   kivoMessageNum: () => import('./components/KivoMessageNum.vue'),
   kivoImagesUpload: () => import('./components/KivoImagesUpload.vue'),
   kivoImageUpload: () => import('./components/KivoImageUpload.vue'),
@@ -54,5 +58,6 @@ const lazy: Record<string, () => Promise<{ default: Component }>> = {
 }
 
 export function installKitComponents(app: App): void {
+  app.component('fuEmpty', FuEmpty)
   for (const [name, load] of Object.entries(lazy)) app.component(name, defineAsyncComponent(load))
 }

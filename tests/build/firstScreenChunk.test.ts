@@ -15,6 +15,7 @@ const chunk = (fileName: string, more: Record<string, unknown> = {}) => ({
   isEntry: false,
   isDynamicEntry: false,
   facadeModuleId: null,
+  moduleIds: typeof more.facadeModuleId === 'string' ? [more.facadeModuleId] : [],
   imports: [] as string[],
   dynamicImports: [] as string[],
   viteMetadata: { importedCss: new Set<string>() },
@@ -28,7 +29,8 @@ const bundle = Object.fromEntries(
     chunk('index.js', { isEntry: true, facadeModuleId: '/app/index.html', dynamicImports: ['home.js', 'launch.js'] }),
     chunk('home.js', { viteMetadata: { importedCss: new Set(['home.css']) } }),
     chunk('launch.js', { isDynamicEntry: true, facadeModuleId: LAUNCH }),
-    chunk('pageTable.js', { isDynamicEntry: true, facadeModuleId: '/app/src/pageTable.ts' }),
+    // cut by its group with the modules it imports: the chunk carries the table but not as its facade
+    chunk('pageTable.js', { isDynamicEntry: true, moduleIds: ['/app/src/kit/util.ts', '/app/src/pageTable.ts'] }),
     chunk('hotel.js', {
       isDynamicEntry: true,
       facadeModuleId: `${HOTEL}?vue`,
@@ -115,5 +117,96 @@ describe('a page opened later', () => {
     // a component the table registers by name, and a page imported from elsewhere, keep theirs
     expect(resolveDependencies('home.js', deps, { hostId: 'pageTable.js', hostType: 'js' })).toEqual(deps)
     expect(resolveDependencies('hotel.js', deps, { hostId: 'index.js', hostType: 'js' })).toEqual(deps)
+  })
+})
+
+describe('the chunks the build cuts', () => {
+  const NM = '/app/node_modules'
+  const K = '/app/src'
+  // id → [static imports, dynamic imports]
+  const graph: Record<string, [string[], string[]?]> = {
+    '/app/index.html': [[`${K}/main.ts`]],
+    [`${K}/main.ts`]: [
+      [`${NM}/@vue/runtime-core/index.js`, `${NM}/pinia/index.js`, `${K}/platform/device.ts`],
+      [HOME, LAUNCH, `${K}/pageTable.ts`],
+    ],
+    [`${NM}/@vue/runtime-core/index.js`]: [[`${NM}/@vue/shared/index.js`]],
+    [`${NM}/@vue/shared/index.js`]: [[]],
+    [`${NM}/pinia/index.js`]: [[`${NM}/@vue/runtime-core/index.js`]],
+    [`${K}/platform/device.ts`]: [[]],
+    [LAUNCH]: [[]],
+    [HOME]: [
+      [
+        `${HOME}?vue&type=style&index=0&lang.css`,
+        `${SRC}/tabBar/homePage/components/Banner.vue`,
+        `${K}/components/product/ProductList.vue`,
+        `${K}/kit/usePagingList.ts`,
+        `${NM}/vant/es/swipe/style/index.mjs`,
+        `${NM}/vant/es/index.mjs`,
+      ],
+    ],
+    [`${HOME}?vue&type=style&index=0&lang.css`]: [[]],
+    [`${SRC}/tabBar/homePage/components/Banner.vue`]: [[`${K}/kit/imageSrc.ts`]],
+    [`${K}/components/product/ProductList.vue`]: [[`${K}/kit/imageSrc.ts`]],
+    [`${K}/kit/imageSrc.ts`]: [[]],
+    [`${K}/kit/usePagingList.ts`]: [[`${K}/platform/device.ts`, `${K}/core/config.ts`]],
+    [`${K}/core/config.ts`]: [[]],
+    // the barrel leads to every component; the style import names the one drawn
+    [`${NM}/vant/es/index.mjs`]: [[`${NM}/vant/es/swipe/index.mjs`, `${NM}/vant/es/calendar/index.mjs`]],
+    [`${NM}/vant/es/swipe/style/index.mjs`]: [[]],
+    [`${NM}/vant/es/swipe/index.mjs`]: [[`${NM}/@vant/use/index.mjs`]],
+    [`${NM}/vant/es/calendar/index.mjs`]: [[`${NM}/@vant/use/index.mjs`]],
+    [`${NM}/@vant/use/index.mjs`]: [[]],
+    [`${K}/pageTable.ts`]: [[], [HOTEL, `${SRC}/homePage/searchye/searchye.vue`, `${K}/components/MediaCarousel.vue`]],
+    [HOTEL]: [[`${K}/kit/usePagingList.ts`]],
+    [`${SRC}/homePage/searchye/searchye.vue`]: [[`${K}/components/product/ProductList.vue`]],
+    [`${K}/components/MediaCarousel.vue`]: [[`${NM}/vant/es/swipe/style/index.mjs`, `${NM}/vant/es/index.mjs`]],
+  }
+
+  function cut() {
+    const cuts = firstScreenChunk('home', HOME, LAUNCH, `${K}/pageTable.ts`)
+    const context = {
+      getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+      getModuleInfo: (id: string) =>
+        graph[id] && {
+          isEntry: id === '/app/index.html',
+          importedIds: graph[id][0],
+          dynamicallyImportedIds: graph[id][1] ?? [],
+        },
+      error: (message: string) => {
+        throw new Error(message)
+      },
+    }
+    ;(cuts.plugin.buildEnd as unknown as (this: typeof context) => void).call(context)
+    const groups = [...cuts.startUpLibraryGroups, cuts.startUpGroup, cuts.group, cuts.sharedGroup]
+    // the group a module lands in: the one of highest priority that takes it
+    return (id: string) =>
+      groups.filter((g) => g.test(id)).sort((a, b) => b.priority - a.priority)[0]?.name ?? 'automatic'
+  }
+
+  it('puts each module in one chunk: the start-up code in three, the tab in its own and a shared part', () => {
+    const chunkOf = cut()
+    const where = Object.fromEntries(Object.keys(graph).map((id) => [id.replace('/app/', ''), chunkOf(id)]))
+    expect(where).toMatchObject({
+      'src/main.ts': 'start',
+      'src/platform/device.ts': 'start',
+      'node_modules/@vue/runtime-core/index.js': 'vue',
+      'node_modules/@vue/shared/index.js': 'vue',
+      'node_modules/pinia/index.js': 'lib',
+      // the tab's own, and an app component another page draws (fetched with that page)
+      'src/pages/tabBar/homePage/homePage.vue': 'home',
+      'src/pages/tabBar/homePage/homePage.vue?vue&type=style&index=0&lang.css': 'home',
+      'src/pages/tabBar/homePage/components/Banner.vue': 'home',
+      'src/components/product/ProductList.vue': 'home',
+      // what pages opened by their address need of the tab, without the rest of it
+      'src/kit/usePagingList.ts': 'home-shared',
+      'src/core/config.ts': 'home-shared',
+      'src/kit/imageSrc.ts': 'home-shared',
+      'node_modules/vant/es/swipe/index.mjs': 'home-shared',
+      'node_modules/@vant/use/index.mjs': 'home-shared',
+      // reached only through the barrel: not drawn by the tab
+      'node_modules/vant/es/calendar/index.mjs': 'automatic',
+      'src/pages/hotel/hotel/hotel.vue': 'automatic',
+    })
   })
 })

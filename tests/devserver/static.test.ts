@@ -106,7 +106,9 @@ describe('drawn sample pictures', () => {
 
   it.each([
     ['/static/images/scenic/s1.png', 'image/png', [600, 400]],
-    ['/static/images/hotel/h2.png', 'image/png', [600, 400]],
+    // a cover, shown only as a thumbnail; the gallery's pictures of the same hotel at full size
+    ['/static/images/hotel/h2.png', 'image/png', [360, 240]],
+    ['/static/images/hotel/h2_1.png', 'image/png', [600, 400]],
     ['/static/images/room/r3_1.png', 'image/png', [600, 400]],
     ['/static/images/setmeal/m1.png', 'image/png', [400, 400]],
     ['/static/images/goods/g1.png', 'image/png', [400, 400]],

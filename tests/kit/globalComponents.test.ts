@@ -13,6 +13,11 @@ function registered(): Map<string, string> {
   const kit = read('kit/installComponents.ts')
   for (const [, name, file] of kit.matchAll(/^\s+(\w+): \(\) => import\('\.\/(components\/\w+\.vue)'\)/gm))
     out.set(pascal(name!), `./${file}`)
+  // the ones registered with their code (imported, not lazy)
+  for (const [, name, ident] of kit.matchAll(/app\.component\('(\w+)', (\w+)\)/g)) {
+    const file = new RegExp(`^import ${ident} from '\\./(components/\\w+\\.vue)'`, 'm').exec(kit)?.[1]
+    out.set(pascal(name!), `./${file}`)
+  }
   out.set('PageBody', './components/PageBody.vue')
   const app = read('components/installAppComponents.ts')
   for (const [, name, file] of app.matchAll(
