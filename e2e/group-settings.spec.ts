@@ -103,6 +103,32 @@ describe('the group settings page', () => {
     expect((await app.requests(ID.info)).length).toBe(before + 1)
   })
 
+  it('marks the member under the finger in a long list scrolled down', async () => {
+    await openSettings('owner')
+    // a group of 300 in the store, as the settings page leaves it
+    await app.page.evaluate((n) => {
+      const rows = Array.from({ length: n }, (_, i) => ({
+        uid: `user-${9000 + i}`,
+        role: i === 0 ? 3 : 1,
+        nickname: `成员${i + 1}`,
+        remark: '',
+        avatar: '/static/images/avatar_1001.png',
+      }))
+      window.__lumora.store.SET_GROUP_ALLMEMBERS(rows)
+    }, 300)
+    await app.page.evaluate((url) => window.__lumora.navigateTo(url), `/${MEMBERS}?type=0&id=501&role=3`)
+    await app.waitForPage(MEMBERS)
+    await app.see('成员2')
+    // far down the list: only the rows in view are in the page, each where it is drawn
+    await view('.members-page__list').evaluate((el) => (el.scrollTop = 150 * 64))
+    await app.see('成员152')
+    expect(await view('.members-page__row').count()).toBeLessThan(40)
+    await view('[aria-label="选择成员152"]').tap()
+    await expect.poll(() => view('[aria-label="选择成员152"]').getAttribute('aria-pressed')).toBe('true')
+    await app.tap('完成')
+    expect(await app.lastFields(ID.out)).toMatchObject({ to: 'user-9151', group_id: '501', source: 4 })
+  })
+
   it('adds the people of two searches together', async () => {
     await openSettings('admin')
     await view('[aria-label="添加成员"]').tap()
