@@ -700,8 +700,14 @@ async function groupRemovalFigures(browser, server) {
     const runs = []
     for (let i = 0; i < GROUP_OPENS; i++) runs.push(await openTimed(s, GROUP_REMOVAL))
     const times = runs.map((r) => r.ms).filter((x) => x != null)
-    if (process.env.BENCH_DEBUG) console.error('group opens', times.map((t) => Math.round(t)).join(' '))
-    return { members: GROUP_MEMBERS, opens: runs.length, medianMs: round1(median(times)), errors: s.errors }
+    return {
+      members: GROUP_MEMBERS,
+      opens: runs.length,
+      medianMs: round1(median(times)),
+      // each open in turn, the first one cold, into bench-result.json
+      opensMs: times.map(round1),
+      errors: s.errors,
+    }
   } finally {
     await s.close()
   }
