@@ -71,6 +71,8 @@ function getPurifier(): Purifier {
   if (purifier) return purifier
   // an instance of our own, so that its hooks touch no other user of DOMPurify
   const p = DOMPurify(window)
+  // set once: a configuration handed to each call is read again on each call
+  p.setConfig(CONFIG)
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     const name = data.attrName.toLowerCase()
     if (name === 'style') {
@@ -92,5 +94,5 @@ function getPurifier(): Purifier {
 /** Clean HTML for `v-html`; "" for anything that is not text. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return getPurifier().sanitize(html, CONFIG) as string
+  return getPurifier().sanitize(html) as string
 }
