@@ -104,8 +104,12 @@ describe('the group settings page', () => {
   })
 
   it('marks the member under the finger in a long list scrolled down', async () => {
-    await openSettings('owner')
-    // a group of 300 in the store, as the settings page leaves it
+    const p = PEOPLE.owner
+    await app.signIn(p.phone, p.group)
+    await app.open(p.tab)
+    await app.page.waitForFunction(() => !!window.__lumora.store.WSURL)
+    // a group of 300 in the store, as the settings page leaves it (no settings page open: its own
+    // member answer would take their place)
     await app.page.evaluate((n) => {
       const rows = Array.from({ length: n }, (_, i) => ({
         uid: `user-${9000 + i}`,
