@@ -17,6 +17,9 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite'
  * lands in the entry chunk): with the tab's chunk pinned, the automatic
  * splitting would otherwise cut the entry into a dozen small files.
  */
+/** A module id as a file path with forward slashes, without its query (`?vue&type=style…`). */
+const slashed = (id: string) => id.split('?')[0]!.split('\\').join('/')
+
 /** The app's own entry: the root index.html, whatever other pages are built beside it. */
 const isAppEntry = (id: string) => /(^|[\\/])index\.html$/.test(id.split('?')[0]!)
 
@@ -47,7 +50,7 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
       tableModules.clear()
       startUp.clear()
       const ids = [...this.getModuleIds()]
-      const byPath = new Map(ids.map((id) => [id.split('?')[0]!.split('\\').join('/'), id]))
+      const byPath = new Map(ids.map((id) => [slashed(id), id]))
       // Components are imported from Vant's barrel, which leads to every Vant component;
       // their style imports name the ones really drawn, so walk from those instead.
       const barrel = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
@@ -114,7 +117,6 @@ export function firstScreenChunk(name: string, pageFile: string, launchFile: str
       handler(_options, bundle) {
         pageChunks.clear()
         tableChunk = null
-        const slashed = (id: string) => id.split('?')[0]!.split('\\').join('/')
         for (const c of Object.values(bundle)) {
           if (c.type !== 'chunk') continue
           // the table's chunk is cut by its group: it need not carry the table's name as its facade
