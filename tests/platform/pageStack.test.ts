@@ -120,9 +120,7 @@ describe('page stack', () => {
     await settle()
     expect(log).toEqual(['homePage:hide', 'hotel:load:{"aid":"3","isMorey":"1"}', 'hotel:show'])
     expect(stackPaths()).toEqual(['pages/tabBar/homePage/homePage', 'pages/hotel/hotel/hotel'])
-    expect(
-      wrapper.findAll('.page-host').filter((w) => !(w.attributes('style') ?? '').includes('display: none')),
-    ).toHaveLength(1)
+    expect(wrapper.findAll('.page-host').filter((w) => !w.classes('page-host--under'))).toHaveLength(1)
   })
 
   it('keeps the pages below mounted and goes back by a count', async () => {

@@ -91,8 +91,23 @@ function getPurifier(): Purifier {
   return p
 }
 
+// A text is cleaned the same way every time: the last few are kept, so that a page opened
+// again, or a text drawn again, is not parsed and walked once more.
+const CACHE_SIZE = 24
+const cleaned = new Map<string, string>()
+
 /** Clean HTML for `v-html`; "" for anything that is not text. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return getPurifier().sanitize(html) as string
+  const known = cleaned.get(html)
+  if (known !== undefined) {
+    // most recently used last: the first key is the one to drop
+    cleaned.delete(html)
+    cleaned.set(html, known)
+    return known
+  }
+  const clean = getPurifier().sanitize(html) as string
+  cleaned.set(html, clean)
+  if (cleaned.size > CACHE_SIZE) cleaned.delete(cleaned.keys().next().value!)
+  return clean
 }

@@ -103,6 +103,15 @@ describe('sanitizeHtml', () => {
     expect(img.hasAttribute('width')).toBe(false)
   })
 
+  it('gives a text cleaned once the same clean result again, also after many others', () => {
+    const hostile = '<p onclick="alert(1)">一</p><script>alert(2)</script>'
+    const first = sanitizeHtml(hostile)
+    expect(first).toBe('<p>一</p>')
+    expect(sanitizeHtml(hostile)).toBe(first)
+    for (let i = 0; i < 40; i++) expect(sanitizeHtml(`<b onmouseover="x()">${i}</b>`)).toBe(`<b>${i}</b>`)
+    expect(sanitizeHtml(hostile)).toBe(first)
+  })
+
   it.each([[null], [undefined], [42], ['']])('gives "" for %j', (v) => {
     expect(sanitizeHtml(v)).toBe('')
   })
