@@ -42,6 +42,8 @@ export default defineConfig({
       dirs: [],
     }),
   ],
+  // the request relay's worker is a module of its own, as the app's code is
+  worker: { format: 'es' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

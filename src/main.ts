@@ -26,6 +26,8 @@ import { message } from './kit/message'
 import PageBody from './kit/components/PageBody.vue'
 import { fetchPage, loadPage, setPageApp } from './pageLoader'
 import { launchTarget } from './pages/tabBar/launchScreen/launchTarget'
+import { startFetchRelay } from './platform/fetchRelay'
+import { afterNextFrame } from './platform/frame'
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -98,6 +100,10 @@ async function start() {
   pages.startHistory()
   pages.watchVisibility()
   pages.appShow()
+  // requests go out from a worker once the first screen is drawn (the first screen's own from the page)
+  afterNextFrame(() =>
+    startFetchRelay(() => new Worker(new URL('./platform/fetchRelay.worker.ts', import.meta.url), { type: 'module' })),
+  )
 }
 
 const ready = start()

@@ -3,6 +3,8 @@
  * time-out, multipart upload and download with progress.
  * Failures reject with `{ errMsg }` ("request:fail abort", "request:fail timeout" …).
  */
+import { relayedFetch } from './fetchRelay'
+
 export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 600000, downloadFile: 60000 }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD'
@@ -54,12 +56,6 @@ function appendQuery(url: string, query: string): string {
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
-function readHeaders(h: Headers): Record<string, string> {
-  const out: Record<string, string> = {}
-  h.forEach((v, k) => (out[k] = v))
-  return out
-}
-
 export function request<T = unknown>(opts: RequestOptions): { task: RequestTask; done: Promise<RequestResult<T>> } {
   const controller = new AbortController()
   let reason: 'abort' | 'timeout' | null = null
@@ -73,7 +69,7 @@ export function request<T = unknown>(opts: RequestOptions): { task: RequestTask;
   const method = String(opts.method ?? 'GET').toUpperCase()
   const header = { ...(opts.header ?? {}) }
   let url = opts.url
-  let body: BodyInit | undefined
+  let body: string | Blob | ArrayBuffer | undefined
   if (method === 'GET' || method === 'HEAD') {
     url = appendQuery(url, toQuery(opts.data))
   } else {
@@ -81,7 +77,7 @@ export function request<T = unknown>(opts: RequestOptions): { task: RequestTask;
     if (type.includes('application/x-www-form-urlencoded')) {
       body = typeof opts.data === 'string' ? opts.data : toQuery(opts.data)
     } else if (typeof opts.data === 'string' || opts.data instanceof Blob || opts.data instanceof ArrayBuffer) {
-      body = opts.data as BodyInit
+      body = opts.data
     } else {
       body = JSON.stringify(opts.data ?? {})
     }
@@ -93,9 +89,9 @@ export function request<T = unknown>(opts: RequestOptions): { task: RequestTask;
       reason = 'timeout'
       controller.abort()
     }, timeoutMs)
-    fetch(url, { method, headers: header, body, signal: controller.signal })
-      .then(async (res) => {
-        const raw = opts.responseType === 'arraybuffer' ? await res.arrayBuffer() : await res.text()
+    relayedFetch(url, { method, headers: header, body, signal: controller.signal }, opts.responseType === 'arraybuffer')
+      .then((res) => {
+        const raw = res.body
         let data: unknown = raw
         if (typeof raw === 'string' && (opts.dataType ?? 'json') === 'json') {
           try {
@@ -104,7 +100,7 @@ export function request<T = unknown>(opts: RequestOptions): { task: RequestTask;
             data = raw // not JSON: the caller sees the text
           }
         }
-        resolve({ statusCode: res.status, data: data as T, header: readHeaders(res.headers), errMsg: 'request:ok' })
+        resolve({ statusCode: res.status, data: data as T, header: res.headers, errMsg: 'request:ok' })
       })
       .catch((err: unknown) => {
         if (reason === 'abort') reject({ errMsg: 'request:fail abort' } satisfies RequestFailure)
