@@ -71,6 +71,13 @@ export function endFetchRelay(): void {
   stopRelay()
 }
 
+/** An address as the worker needs it: whole ones as they are, "/api/…" on the page's origin. */
+function wholeUrl(url: string): string {
+  if (/^[a-z][a-z\d+.-]*:/i.test(url)) return url
+  if (url.startsWith('/') && !url.startsWith('//')) return location.origin + url
+  return new URL(url, location.href).href
+}
+
 /** One fetch, from the worker once it is up, else from the page; rejects as fetch does. */
 export function relayedFetch(url: string, init: RelayInit, binary: boolean): Promise<RelayedResponse> {
   const w = worker
@@ -91,7 +98,7 @@ export function relayedFetch(url: string, init: RelayInit, binary: boolean): Pro
     // the worker resolves addresses against its own: it is handed whole ones
     const call: RelayCall = {
       id,
-      url: new URL(url, location.href).href,
+      url: wholeUrl(url),
       method: init.method,
       headers: init.headers,
       body: init.body,

@@ -37,8 +37,21 @@ describe('media carousel', () => {
     expect(w.find('.media-carousel__count').text()).toBe('1/3')
   })
 
+  it('should draw the first slide on its own, then the swipe of every slide after the first frame', async () => {
+    const w = carousel({ video: { path: '/v.mp4', thumb: '/v.png' } })
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['/v.png'])
+    await w.find('.media-carousel__video').trigger('click')
+    expect(played.at(-1)).toBe('/v.mp4')
+    await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true))
+    expect(w.findAll('.van-swipe-item img').map((i) => i.attributes('src'))).toEqual(['/v.png', '/a.png', '/b.png'])
+    w.unmount()
+  })
+
   it('should play the video and preview the pictures from the tapped one', async () => {
     const w = carousel({ video: { path: '/v.mp4', thumb: '/v.png' } })
+    await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true))
+    played.length = 0
     await w.find('.media-carousel__video').trigger('click')
     expect(played).toEqual(['/v.mp4'])
     await w.findAll('img.media-carousel__img').at(-1)!.trigger('click')

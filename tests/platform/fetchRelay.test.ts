@@ -63,6 +63,18 @@ describe('request relay, the page side', () => {
     expect(pageFetch).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['https://cdn.example/a?x=1', 'https://cdn.example/a?x=1'],
+    ['/api/b', `${location.origin}/api/b`],
+    ['//cdn.example/c', new URL('//cdn.example/c', location.href).href],
+    ['d/e', new URL('d/e', location.href).href],
+  ])('hands the worker %s as %s', (url, whole) => {
+    const w = started()
+    w.send({ ready: true })
+    void relayedFetch(url, init(), false).catch(() => undefined)
+    expect(w.posted[0]).toMatchObject({ url: whole })
+  })
+
   it('rejects with the worker’s message when its fetch failed', async () => {
     const w = started()
     w.send({ ready: true })
