@@ -76,6 +76,8 @@ const KEY_SCREENS = [
   ['scenic-spot details', 'pages/homePage/attractionDetails/attractionDetails?aid=101'],
 ]
 const PAGES_CYCLED = 50
+// the repeat opens are timed over this many rounds of the list, the median over all of them
+const AGAIN_ROUNDS = 2
 const STACK_DEPTH = 20
 
 const LOAD_TIMEOUT = 30_000
@@ -439,7 +441,10 @@ function timingFigures(runs) {
   }
 }
 
-/** Every listed page cold (its code not fetched yet in this browser), then again. */
+/**
+ * Every listed page cold (its code not fetched yet in this browser), then again, in
+ * `AGAIN_ROUNDS` rounds: one open of a page moves with the machine's speed of the moment.
+ */
 async function pageOpens(browser, origin, profile, notes) {
   const s = await newPhonePage(browser, profile)
   try {
@@ -448,7 +453,8 @@ async function pageOpens(browser, origin, profile, notes) {
     await s.quiet(SETTLE_MS, LOAD_TIMEOUT)
     const runs = { cold: [], again: [] }
     let failedInARow = 0
-    for (const round of ['cold', 'again']) {
+    const rounds = ['cold', ...Array.from({ length: AGAIN_ROUNDS }, () => 'again')]
+    for (const round of rounds) {
       for (const p of PAGES) {
         if (failedInARow >= MAX_FAILED_IN_A_ROW) break
         let r
@@ -716,8 +722,6 @@ async function groupRemovalFigures(browser, server) {
 /** Opens the feed tab, scrolls to its end and times each page from its answer to its paint. */
 async function feedFigures(browser, origin) {
   const context = await browser.newContext({ ...PHONE_CONTEXT, permissions: ['geolocation'], geolocation: ZHANGJIAJIE })
-  // 300 covers overflow the browser's default 250 resource entries, which time the answers
-  await context.addInitScript(() => performance.setResourceTimingBufferSize(5000))
   const page = await context.newPage()
   try {
     return await feedRun(page, origin)
@@ -727,6 +731,14 @@ async function feedFigures(browser, origin) {
 }
 
 async function feedRun(page, origin) {
+  // When each list answer arrived, from the browser's own record of the requests: the app fetches
+  // from a worker, whose requests are not in the page's resource timing.
+  const answered = []
+  page.on('requestfinished', (r) => {
+    if (!r.url().includes(FEED_LIST_ID)) return
+    const t = r.timing()
+    answered.push(t.startTime + t.responseEnd)
+  })
   await page.goto(`${origin}/#${FEED}`)
   await page.waitForFunction(() => document.querySelectorAll('.feed-card').length > 0, null, { timeout: STEP_TIMEOUT })
   await page.evaluate(watchFeedCards)
@@ -747,12 +759,9 @@ async function feedRun(page, origin) {
   await sleep(300)
   return page
     .evaluate(
-      ({ id, size }) => {
-        const answers = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes(id))
-          .sort((a, b) => a.startTime - b.startTime)
-          .map((e) => e.responseEnd)
+      ({ epochs, size }) => {
+        // wall-clock times of the answers, on the page's own clock
+        const answers = [...epochs].sort((a, b) => a - b).map((at) => at - performance.timeOrigin)
         const marks = window.__feedMarks ?? []
         const times = []
         // the first page painted before the watch began: time it from the first list answer to the first paint mark
@@ -763,7 +772,7 @@ async function feedRun(page, origin) {
         }
         return { answers: answers.length, times, firstPaint: firstPaint?.startTime ?? null }
       },
-      { id: FEED_LIST_ID, size: FEED_PAGE_SIZE },
+      { epochs: answered, size: FEED_PAGE_SIZE },
     )
     .then((r) => ({ pages, ...r }))
 }
@@ -815,7 +824,9 @@ function printTable(r) {
     const p = r[key]
     for (const round of ['cold', 'again']) {
       const t = p?.[round]
-      const n = t ? `${t.measured} pages${t.failed ? `, ${t.failed} failed` : ''}` : ''
+      const n = t
+        ? `${round === 'again' ? `${t.measured} opens, ${PAGES.length} pages` : `${t.measured} pages`}${t.failed ? `, ${t.failed} failed` : ''}`
+        : ''
       row(`Open, ${label}, ${round}: median`, t?.medianMs, 'ms', budgets[round] ?? null, n)
       row(`  max`, t?.maxMs, 'ms', null)
       row(`  main-thread CPU per open: median`, t?.cpuMedianMs, 'ms', null, t ? `max ${t.cpuMaxMs} ms` : '')
