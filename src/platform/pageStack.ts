@@ -160,8 +160,22 @@ function showEntry(entry: PageEntry): void {
 function hideEntry(entry: PageEntry): void {
   if (entry.state !== 'shown') return
   entry.state = 'hidden'
-  if (entry.scroller) entry.scrollTop = entry.scroller.scrollTop
+  if (entry.scroller) {
+    entry.scrollTop = entry.scroller.scrollTop
+    dropSelectionIn(entry.scroller)
+  }
   run(entry, 'hide')
+}
+
+/**
+ * A tap leaves the text selection (a caret where the finger was) in the page. Kept in a page
+ * under another it means nothing to the user, and the browser works it out again on every
+ * change of the page above, laying out the hidden page each time.
+ */
+function dropSelectionIn(el: HTMLElement): void {
+  const selection = typeof getSelection === 'function' ? getSelection() : null
+  if (selection && selection.rangeCount && selection.anchorNode && el.contains(selection.anchorNode))
+    selection.removeAllRanges()
 }
 
 function closeEntry(entry: PageEntry): void {

@@ -123,6 +123,29 @@ describe('page stack', () => {
     expect(wrapper.findAll('.page-host').filter((w) => !w.classes('page-host--under'))).toHaveLength(1)
   })
 
+  it('drops a selection left in the page it hides, and keeps one elsewhere', async () => {
+    await rt.switchTab('/pages/tabBar/homePage/homePage')
+    await settle()
+    const caretAt = (node: Node) => {
+      const range = document.createRange()
+      range.setStart(node, 0)
+      getSelection()!.removeAllRanges()
+      getSelection()!.addRange(range)
+    }
+    caretAt(wrapper.find('.page').element.firstChild!)
+    await rt.navigateTo('/pages/hotel/hotel/hotel')
+    await settle()
+    expect(getSelection()!.rangeCount).toBe(0)
+
+    const outside = document.body.appendChild(document.createElement('p'))
+    outside.textContent = 'x'
+    caretAt(outside.firstChild!)
+    await rt.navigateTo('/pages/hotel/hotelDetails/hotelDetails?aid=1')
+    await settle()
+    expect(getSelection()!.anchorNode).toBe(outside.firstChild)
+    outside.remove()
+  })
+
   it('keeps the pages below mounted and goes back by a count', async () => {
     await rt.switchTab('/pages/tabBar/homePage/homePage')
     await rt.navigateTo('/pages/hotel/hotel/hotel')
