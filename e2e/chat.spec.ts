@@ -112,6 +112,20 @@ describe('one-to-one chat: history', () => {
       () => app.page.evaluate(() => (window.__lumora as unknown as DebugStore).store.messageList[0]?.list.length),
       (n) => n >= 40,
     )
+    // a page-up asked for before the reset may still be on its way (through the request worker):
+    // the server's list of history requests stands still first
+    let seen = -1
+    await expect
+      .poll(
+        async () => {
+          const n = (await app.requests(HISTORY)).length
+          const still = n === seen
+          seen = n
+          return still
+        },
+        { interval: 400, timeout: 10_000 },
+      )
+      .toBe(true)
     await app.page.evaluate(() =>
       (window.__lumora as unknown as DebugStore).store.UPDATE_MESSAGE_LIST({
         to: 'user-3002',
