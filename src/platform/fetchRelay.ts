@@ -5,13 +5,7 @@
  * worker costs a tenth of that, and the worker fetches. Until the worker has
  * started, and wherever it cannot, requests go out from the page itself.
  */
-import { readHeaders, type RelayCall, type RelayReply } from './fetchRelayServe'
-
-export interface RelayedResponse {
-  status: number
-  headers: Record<string, string>
-  body: string | ArrayBuffer
-}
+import { fetchWhole, type RelayCall, type RelayReply, type WholeResponse } from './fetchRelayServe'
 
 export interface RelayInit {
   method: string
@@ -20,20 +14,15 @@ export interface RelayInit {
   signal: AbortSignal
 }
 
-type Waiting = { resolve: (r: RelayedResponse) => void; reject: (err: Error) => void }
+type Waiting = { resolve: (r: WholeResponse) => void; reject: (err: Error) => void }
 
 let worker: Worker | null = null
 let ready = false
 let nextId = 1
 const waiting = new Map<number, Waiting>()
 
-async function fromPage(url: string, init: RelayInit, binary: boolean): Promise<RelayedResponse> {
-  const res = await fetch(url, init)
-  const body = binary ? await res.arrayBuffer() : await res.text()
-  return { status: res.status, headers: readHeaders(res.headers), body }
-}
-
-function stopRelay(): void {
+/** Ends the worker (a worker that failed; tests): a page that goes away takes it along by itself. */
+export function endFetchRelay(): void {
   ready = false
   worker?.terminate()
   worker = null
@@ -63,12 +52,7 @@ export function startFetchRelay(create: () => Worker): void {
     if (m.ok) w.resolve({ status: m.status, headers: m.headers, body: m.body })
     else w.reject(new Error(m.message))
   }
-  worker.onerror = stopRelay
-}
-
-/** Ends the worker (tests; a page that goes away takes it along by itself). */
-export function endFetchRelay(): void {
-  stopRelay()
+  worker.onerror = endFetchRelay
 }
 
 /** An address as the worker needs it: whole ones as they are, "/api/…" on the page's origin. */
@@ -79,12 +63,12 @@ function wholeUrl(url: string): string {
 }
 
 /** One fetch, from the worker once it is up, else from the page; rejects as fetch does. */
-export function relayedFetch(url: string, init: RelayInit, binary: boolean): Promise<RelayedResponse> {
+export function relayedFetch(url: string, init: RelayInit, binary: boolean): Promise<WholeResponse> {
   const w = worker
-  if (!w || !ready) return fromPage(url, init, binary)
+  if (!w || !ready) return fetchWhole(fetch, url, init, binary)
   if (init.signal.aborted) return Promise.reject(new DOMException('The request was aborted', 'AbortError'))
   const id = nextId++
-  return new Promise<RelayedResponse>((resolve, reject) => {
+  return new Promise<WholeResponse>((resolve, reject) => {
     const onAbort = () => {
       if (!waiting.delete(id)) return
       w.postMessage({ id, abort: true } satisfies RelayCall)

@@ -15,9 +15,7 @@ export type RelayCall =
     }
   | { id: number; abort: true }
 
-export type RelayReply =
-  | { id: number; ok: true; status: number; headers: Record<string, string>; body: string | ArrayBuffer }
-  | { id: number; ok: false; message: string }
+export type RelayReply = ({ id: number; ok: true } & WholeResponse) | { id: number; ok: false; message: string }
 
 export interface RelayScope {
   onmessage: ((e: MessageEvent<RelayCall>) => void) | null
@@ -28,6 +26,24 @@ export function readHeaders(h: Headers): Record<string, string> {
   const out: Record<string, string> = {}
   h.forEach((v, k) => (out[k] = v))
   return out
+}
+
+export interface WholeResponse {
+  status: number
+  headers: Record<string, string>
+  body: string | ArrayBuffer
+}
+
+/** One fetch read to its end: the status, the headers and the body as text or bytes. */
+export async function fetchWhole(
+  doFetch: typeof fetch,
+  url: string,
+  init: RequestInit,
+  binary: boolean,
+): Promise<WholeResponse> {
+  const res = await doFetch(url, init)
+  const body = binary ? await res.arrayBuffer() : await res.text()
+  return { status: res.status, headers: readHeaders(res.headers), body }
 }
 
 export function serveFetches(scope: RelayScope, doFetch: typeof fetch = fetch): void {
@@ -43,16 +59,15 @@ export function serveFetches(scope: RelayScope, doFetch: typeof fetch = fetch): 
     running.set(call.id, controller)
     void (async () => {
       try {
-        const res = await doFetch(call.url, {
-          method: call.method,
-          headers: call.headers,
-          body: call.body,
-          signal: controller.signal,
-        })
-        const body = call.binary ? await res.arrayBuffer() : await res.text()
+        const res = await fetchWhole(
+          doFetch,
+          call.url,
+          { method: call.method, headers: call.headers, body: call.body, signal: controller.signal },
+          call.binary,
+        )
         if (controller.signal.aborted) return
-        const reply: RelayReply = { id: call.id, ok: true, status: res.status, headers: readHeaders(res.headers), body }
-        scope.postMessage(reply, body instanceof ArrayBuffer ? [body] : [])
+        const reply: RelayReply = { id: call.id, ok: true, ...res }
+        scope.postMessage(reply, res.body instanceof ArrayBuffer ? [res.body] : [])
       } catch (err) {
         if (controller.signal.aborted) return // the page has given up on it already
         const reply: RelayReply = { id: call.id, ok: false, message: (err as Error)?.message ?? 'network error' }
