@@ -5,7 +5,8 @@
  * token goes only to the API server's own origin, never to an object store.
  */
 import { fileOfPath } from '@/platform/media'
-import { request, uploadFile } from '@/platform/request'
+import { request } from '@/platform/request'
+import { uploadFile } from '@/platform/transfer'
 import { API_BASE_URL, UPLOAD_IMAGE_URL, tokenName } from './config'
 import { appGlobal } from './globals'
 

@@ -5,7 +5,8 @@
  * the app fetch from anywhere else.
  */
 import { RESOURCES_PATH } from '@/core/config'
-import { appOrigin, downloadFile } from '@/platform/request'
+import { appOrigin } from '@/platform/request'
+import { downloadFile } from '@/platform/transfer'
 
 function parse(url: string, base: string): URL | null {
   try {

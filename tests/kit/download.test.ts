@@ -45,13 +45,15 @@ describe('isDownloadAllowed', () => {
 describe('downloadPicture', () => {
   afterEach(() => {
     vi.doUnmock('@/platform/request')
+    vi.doUnmock('@/platform/transfer')
     vi.resetModules()
   })
 
   async function withDownload(result: () => Promise<{ statusCode: number; tempFilePath: string }>) {
     const downloadFile = vi.fn(() => ({ task: {}, done: result() }))
     vi.resetModules()
-    vi.doMock('@/platform/request', () => ({ appOrigin: () => APP, downloadFile }))
+    vi.doMock('@/platform/request', () => ({ appOrigin: () => APP }))
+    vi.doMock('@/platform/transfer', () => ({ downloadFile }))
     const { downloadPicture } = await import('@/kit/download')
     return { downloadPicture, downloadFile }
   }

@@ -4,7 +4,7 @@
  * signer loads only when this backend is in use.
  */
 import type { AwsClient } from 'aws4fetch'
-import { uploadFile } from '@/platform/request'
+import { uploadFile } from '@/platform/transfer'
 import { todayText } from './naming'
 import type { UploadedFile } from './types'
 

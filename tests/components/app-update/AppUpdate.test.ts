@@ -28,6 +28,9 @@ vi.mock('@/platform/request', () => ({
     sent.push(entry)
     return { task: { abort() {} }, done }
   },
+}))
+
+vi.mock('@/platform/transfer', () => ({
   downloadFile: (opts: { url: string }) => {
     const listeners: ((p: { progress: number }) => void)[] = []
     let entry!: Download
@@ -83,8 +86,10 @@ vi.mock('@/platform/appRuntime', () => ({
 
 const { setSystemInfoOverrides } = await import('@/platform/system')
 const { default: AppUpdate } = await import('@/components/app-update/AppUpdate.vue')
-// the dialog loads on demand in the app; load it once here so that no test waits for its first transform
+// the dialog and the install load on demand in the app; load them once here so that no test waits
+// for their first transform
 await import('@/components/app-update/AppUpdateDialog.vue')
+await import('@/components/app-update/updateInstall')
 const { API_BASE_URL } = await import('@/core/config')
 const { apiUrls } = await import('@/core/apiUrls')
 
@@ -274,6 +279,7 @@ describe('update', () => {
     expect(dialogShown()).toBe(true)
     // the user may confirm again
     vm().handleConfirm()
+    await flushPromises()
     expect(downloads).toHaveLength(2)
   })
 
@@ -319,6 +325,30 @@ describe('update', () => {
     expect(toast).toHaveBeenCalledTimes(1)
     expect(runtime.installPackage).not.toHaveBeenCalled()
     vm().handleConfirm()
+    await flushPromises()
     expect(downloads).toHaveLength(3)
+  })
+})
+
+describe('install code', () => {
+  it('that cannot be fetched: the tap says "下载失败", downloads nothing, and the dialog stays for a new try', async () => {
+    vi.resetModules()
+    vi.doMock('@/components/app-update/updateInstall', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      const { default: Offline } = await import('@/components/app-update/AppUpdate.vue')
+      wrapper = mount(Offline, { attachTo: document.body })
+      const check = vm().checkAppUpdate()
+      sent.at(-1)!.resolve({ code: '1', msg: '', data: OFFER })
+      await check
+      await vi.waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 5000 })
+      vm().handleConfirm()
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('下载失败'))
+      expect(downloads).toHaveLength(0)
+      expect(dialogShown()).toBe(true)
+    } finally {
+      vi.doUnmock('@/components/app-update/updateInstall')
+    }
   })
 })

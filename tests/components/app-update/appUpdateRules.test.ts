@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { webcrypto } from 'node:crypto'
-import { downloadableUrl, openableUrl, readUpdateOffer, verifyPackage } from '@/components/app-update/appUpdateRules'
+import { readUpdateOffer } from '@/components/app-update/appUpdateRules'
+import { downloadableUrl, openableUrl, verifyPackage } from '@/components/app-update/updatePackage'
 
 const INSTALLED = 116
 const offer = (data: Record<string, unknown>, code: unknown = '1') =>

@@ -2,7 +2,7 @@
 // an origin of its own, neither the page's nor a file store's, so that an
 // uploader which sent the token everywhere (or to its own origin) is caught.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { UploadOptions } from '@/platform/request'
+import type { UploadOptions } from '@/platform/transfer'
 
 const API = 'https://api.lumora.test'
 vi.mock('@/core/config', async (importOriginal) => ({
@@ -11,8 +11,8 @@ vi.mock('@/core/config', async (importOriginal) => ({
   BASE_URL: API,
   API_BASE_URL: `${API}/api`,
 }))
-vi.mock('@/platform/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/request')>()),
+vi.mock('@/platform/transfer', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/transfer')>()),
   uploadFile: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({
@@ -21,7 +21,7 @@ vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(() => Promise.resolve()),
 }))
 
-const { uploadFile } = await import('@/platform/request')
+const { uploadFile } = await import('@/platform/transfer')
 const { appGlobal } = await import('@/core/globals')
 const { UploadImg } = await import('@/kit/upload')
 

@@ -1,11 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { UploadOptions } from '@/platform/request'
+import type { UploadOptions } from '@/platform/transfer'
 
 // The transport and the feedback are the phone's: every request the uploader
 // makes (through the shared client or as a file transfer) lands in one log.
 vi.mock('@/platform/request', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/request')>()
-  return { ...actual, request: vi.fn(), uploadFile: vi.fn() }
+  return { ...actual, request: vi.fn() }
+})
+vi.mock('@/platform/transfer', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/transfer')>()
+  return { ...actual, uploadFile: vi.fn() }
 })
 vi.mock('@/platform/ui', () => ({
   showLoading: vi.fn(() => Promise.resolve()),
@@ -13,7 +17,8 @@ vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(() => Promise.resolve()),
 }))
 
-const { request, uploadFile } = await import('@/platform/request')
+const { request } = await import('@/platform/request')
+const { uploadFile } = await import('@/platform/transfer')
 const ui = await import('@/platform/ui')
 const { appGlobal } = await import('@/core/globals')
 const { UploadFileToOSS, UploadImg, UploadImage, MSG_BAD_CONFIG, MSG_FAILED, MSG_NO_CONFIG, MSG_TOO_LARGE } =
