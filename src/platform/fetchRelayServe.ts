@@ -22,7 +22,7 @@ export interface RelayScope {
   postMessage(message: unknown, transfer?: Transferable[]): void
 }
 
-export function readHeaders(h: Headers): Record<string, string> {
+function readHeaders(h: Headers): Record<string, string> {
   const out: Record<string, string> = {}
   h.forEach((v, k) => (out[k] = v))
   return out

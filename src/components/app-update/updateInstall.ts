@@ -33,14 +33,14 @@ export function confirmUpdate(s: UpdateState): Promise<void> {
   return hotUpdate(s)
 }
 
-export async function fullPackageUpdate(s: UpdateState): Promise<void> {
+async function fullPackageUpdate(s: UpdateState): Promise<void> {
   if (getSystemInfoSync().platform.toLowerCase() === 'android') return hotUpdate(s)
   // iOS: the store page opens; the dialog stays
   const url = openableUrl(s.apkUrl.value)
   if (!url || !openURL(url)) message.info('更新地址无效')
 }
 
-export async function hotUpdate(s: UpdateState): Promise<void> {
+async function hotUpdate(s: UpdateState): Promise<void> {
   if (s.isLoad.value) return
   const url = downloadableUrl(s.apkUrl.value)
   if (!url) {
