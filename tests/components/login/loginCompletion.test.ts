@@ -18,7 +18,7 @@ const { services } = await import('@/kit/services')
 const { http } = await import('@/core/http')
 const events = await import('@/platform/events')
 const storage = await import('@/platform/storage')
-const login = await import('@/pages/dlzc/loginCompletion')
+const login = await import('@/components/login/loginCompletion')
 
 /** Everything observable, in order: store commits, the event, navigation. */
 let trail: string[] = []
@@ -49,7 +49,7 @@ beforeEach(() => {
   events.$on('loginSucee', (v: unknown) => trail.push(`loginSucee ${v}`))
 })
 
-const record = (fields: Record<string, unknown> = {}): import('@/pages/dlzc/loginCompletion').LoginRecord => ({
+const record = (fields: Record<string, unknown> = {}): import('@/components/login/loginCompletion').LoginRecord => ({
   user_token: 'tok-1',
   id: 1001,
   is_cancel: 0,

@@ -32,7 +32,7 @@ vi.mock('@/core/http', () => ({ http: { post: (...a: unknown[]) => post(...a) } 
 
 const { services } = await import('@/kit/services')
 const storage = await import('@/platform/storage')
-const { wxLoginFunc, readWxinfoTmp } = await import('@/pages/dlzc/wechatSignIn')
+const { wxLoginFunc, readWxinfoTmp } = await import('@/components/login/wechatSignIn')
 
 const nav: string[] = []
 beforeEach(() => {

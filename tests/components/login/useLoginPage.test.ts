@@ -13,14 +13,14 @@ vi.mock('@/platform/ui', () => ui)
 const post = vi.fn()
 vi.mock('@/core/http', () => ({ http: { post: (...a: unknown[]) => post(...a) } }))
 const wechat = vi.hoisted(() => ({ wxLoginFunc: vi.fn() }))
-vi.mock('@/pages/dlzc/wechatSignIn', () => wechat)
+vi.mock('@/components/login/wechatSignIn', () => wechat)
 const completed: [unknown, unknown][] = []
-vi.mock('@/pages/dlzc/loginCompletion', async (orig) => ({
-  ...(await orig<typeof import('@/pages/dlzc/loginCompletion')>()),
+vi.mock('@/components/login/loginCompletion', async (orig) => ({
+  ...(await orig<typeof import('@/components/login/loginCompletion')>()),
   completeLogin: (record: unknown, opts: unknown) => completed.push([record, opts]),
 }))
 
-const page = await import('@/pages/dlzc/useLoginPage')
+const page = await import('@/components/login/useLoginPage')
 const { apiUrls } = await import('@/core/apiUrls')
 const { default: CodeField } = await import('@/pages/dlzc/components/CodeField.vue')
 const { default: KivoInput } = await import('@/kit/components/KivoInput.vue')
