@@ -5,7 +5,7 @@ import {
   hotelPickOf,
   type CountedRoom,
 } from '@/pages/newHotel/components/dayHotels'
-import { emptyHotelDetail } from '@/pages/hotel/hotelDetails/components/records'
+import { emptyHotelDetail } from '@/components/hotel/records'
 import { editorTotal, newPlan, totalText } from '@/components/trip/tripPlan'
 
 const room = (room_id: string, total_price: string, numRoom: number): CountedRoom => ({

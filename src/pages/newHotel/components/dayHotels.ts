@@ -6,9 +6,9 @@
  */
 import dayjs from 'dayjs'
 import { textOf } from '@/core/types'
-import { parseDay } from '@/pages/hotel/components/stay'
+import { parseDay } from '@/components/stay/stay'
 import { hotelPickTotal, type RoomLine } from '@/components/trip/tripPlan'
-import type { HotelDetail, RoomListRow } from '@/pages/hotel/hotelDetails/components/records'
+import type { HotelDetail, RoomListRow } from '@/components/hotel/records'
 
 /**
  * `getDateAfterDays`: the date n days on, "YYYY-MM-DD"; n = 0 gives the date

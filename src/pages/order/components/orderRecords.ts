@@ -6,7 +6,7 @@
  */
 import { pageUrl } from '@/kit/router'
 import { isRecord, numberOf, recordsOf, sameCode, textOf } from '@/core/types'
-import { nightsOf } from '@/pages/hotel/components/stay'
+import { nightsOf } from '@/components/stay/stay'
 
 /** The six kinds of order. */
 export type OrderKind = 'travel' | 'trip_travel' | 'ticket' | 'restaurant' | 'hotel' | 'shop'

@@ -1,6 +1,6 @@
 /** The hotel order as the payment page reads it from the order detail answer. */
 import { isRecord, textOf } from '@/core/types'
-import { splitStay } from '@/pages/hotel/components/stay'
+import { splitStay } from '@/components/stay/stay'
 
 export interface PayOrderGoods {
   /** room name */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useRoomList } from '@/pages/hotel/hotelDetails/components/useRoomList'
+import { useRoomList } from '@/components/hotel/useRoomList'
 
 const row = (id: number) => ({ room_id: String(id), room_name: `房型${id}`, avg_price_per_night: '100.00' })
 const reply = (rows: unknown[], last_page: number) => ({

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { SortOption } from '@/pages/hotel/hotel/components/hotelRecords'
+import type { SortOption } from '@/components/hotel/hotelRecords'
 
 /**
  * The search word, sort and price-and-star filters of a hotel list, with the

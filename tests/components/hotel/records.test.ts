@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  legacyHotelPick,
-  readHotelDetail,
-  readRoomDetail,
-  subsidisedPrice,
-} from '@/pages/hotel/hotelDetails/components/records'
+import { legacyHotelPick, readHotelDetail, readRoomDetail, subsidisedPrice } from '@/components/hotel/records'
 
 describe('the price after the platform subsidy', () => {
   it.each<[unknown, unknown, string]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filterOptionsOf, hotelDetailsUrl, hotelRowsOf } from '@/pages/hotel/hotel/components/hotelRecords'
+import { filterOptionsOf, hotelDetailsUrl, hotelRowsOf } from '@/components/hotel/hotelRecords'
 
 describe('page addresses', () => {
   it('opens the details with the hotel and the stay, in the order the details page reads them', () => {

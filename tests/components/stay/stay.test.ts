@@ -13,7 +13,7 @@ import {
   splitStay,
   stayDates,
   stayEnds,
-} from '@/pages/hotel/components/stay'
+} from '@/components/stay/stay'
 
 const NEW_YEARS_EVE = new Date(2026, 11, 31, 23, 50) // late
 
