@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hideIdCard, limitOf, parseIds, recordsFor, toggleId, type Traveller } from '@/pages/xiaoxi/tourist/travellers'
+import { hideIdCard, limitOf, parseIds, recordsFor, toggleId, type Traveller } from '@/components/traveller/travellers'
 
 describe('hideIdCard', () => {
   it.each<[string, unknown, string]>([
