@@ -10,7 +10,7 @@ import { http } from '@/core/http'
 import { isOk, msgOf, recordsOf } from '@/core/types'
 import { message } from '@/kit/message'
 import { chooseLocation } from '@/platform/location'
-import { cutAddress, text, type FeedTopic } from './feed'
+import { cutAddress, text, type FeedTopic } from '@/components/feed/feed'
 
 export interface CreateLocation {
   name: string

@@ -10,7 +10,7 @@ import {
   urlsOf,
   type FeedComment,
   type FeedPost,
-} from '@/pages/dongtai/components/feed'
+} from '@/components/feed/feed'
 import { coverOf } from '@/kit/components/videoCover'
 
 describe('the address cut', () => {

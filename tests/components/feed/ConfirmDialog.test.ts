@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import ConfirmDialog from '@/pages/dongtai/components/ConfirmDialog.vue'
+import ConfirmDialog from '@/components/feed/ConfirmDialog.vue'
 
 const popup = defineComponent({
   setup:
