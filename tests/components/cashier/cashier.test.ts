@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import CashierCountdown from '@/components/cashier/CashierCountdown.vue'
-import { payTypeName, paymentTimeText, resultPageUrl } from '@/pages/homePage/paymentNow/cashier'
+import { payTypeName, paymentTimeText, resultPageUrl } from '@/components/cashier/cashier'
 
 beforeEach(() => {
   vi.useFakeTimers()
