@@ -8,7 +8,7 @@ import {
   isPhoneNumber,
   joinAddress,
   starLit,
-} from '@/pages/homePage/restaurantDetails/records'
+} from '@/components/restaurant/records'
 
 describe('restaurant records', () => {
   it('joins the address parts back to back, an absent part adding nothing', () => {
