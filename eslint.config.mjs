@@ -4,12 +4,56 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
 
 /** An import of a higher layer of src/, by alias or relative path. */
 function layer(names) {
   return {
     regex: `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`,
     message: `imports go downwards: this layer does not import ${names.join(', ')}`,
+  }
+}
+
+/**
+ * Both rules for a list of forbidden import paths: `no-restricted-imports` for `import … from`,
+ * `no-restricted-syntax` for `import()`, which a part loaded when it is drawn uses.
+ */
+function forbid(regexes, message) {
+  return {
+    'no-restricted-imports': ['error', { patterns: regexes.map((regex) => ({ regex, message })) }],
+    'no-restricted-syntax': [
+      'error',
+      ...regexes.map((regex) => ({
+        selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`,
+        message,
+      })),
+    ],
+  }
+}
+
+/** The page folders, one per registry folder: src/pages/<folder>/. */
+const pageFolders = readdirSync(new URL('./src/pages/', import.meta.url), { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name)
+
+/**
+ * The files `depth` folders below src/pages/<folder>/ import no other page folder, by alias or by
+ * a relative path. How many `../` leave the folder depends on the depth: a pattern set for each.
+ */
+function ownPageFolder(folder, depth) {
+  const own = folder.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  const up = (n) => `(\\.\\./){${n}}`
+  return {
+    files: [`src/pages/${folder}/${'*/'.repeat(depth)}*.{ts,vue}`],
+    rules: forbid(
+      [
+        `^@/pages/(?!${own}(/|$))`,
+        // up to src/pages/ and into another folder, or up to src/ and into pages/ again
+        `^${up(depth + 1)}(?!${own}/|\\.\\./)`,
+        `^${up(depth + 2)}pages/(?!${own}/)`,
+      ],
+      `a page folder imports no other page folder: what several use lives in src/components/<domain>/`,
+    ),
   }
 }
 
@@ -45,6 +89,12 @@ export default defineConfigWithVueTs(
     },
   },
   // imports go downwards only: pages → components → kit → core → platform
+  // and a page folder keeps to itself: its pages and parts import no other page folder
+  ...pageFolders.flatMap((folder) => [0, 1, 2, 3, 4].map((depth) => ownPageFolder(folder, depth))),
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    rules: forbid([layer(['pages']).regex], layer(['pages']).message),
+  },
   {
     files: ['src/platform/**/*.{ts,vue}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [layer(['core', 'kit', 'components', 'pages'])] }] },
