@@ -1,14 +1,13 @@
-// Opens every registered page by its address, with the server answering
-// normally and failing, and fails on any uncaught error or unhandled rejection;
-// with the server answering normally it also runs axe-core on every page and fails
-// on a critical or serious accessibility violation.
+// Opens every registered page by its address and fails on any uncaught error or
+// unhandled rejection; with `axe` it also runs axe-core on every page and fails on a
+// critical or serious accessibility violation. The crawl-*.spec.ts files run it in
+// each server mode, side by side.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { describe, expect, it } from 'vitest'
+import { expect } from 'vitest'
 import type { AxeResults, NodeResult, Result, RunOptions } from 'axe-core'
-import { useApp } from './harness'
+import type { App } from './harness'
 
-const app = useApp()
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 interface AxeFinding {
@@ -19,7 +18,7 @@ interface AxeFinding {
 }
 
 /** The critical and serious violations on the page shown now, and empty headings (axe skips the hidden pages below it). */
-async function axeViolations(): Promise<AxeFinding[]> {
+async function axeViolations(app: App): Promise<AxeFinding[]> {
   return app.page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, o: RunOptions): Promise<AxeResults> } }).axe
     // colours are read as drawn: let fades and slides that end settle first (not spinners)
@@ -48,16 +47,23 @@ async function axeViolations(): Promise<AxeFinding[]> {
   })
 }
 
-async function crawl(signedIn: boolean, { axe = false } = {}) {
+/**
+ * Opens the registered pages one by one by their address. `part: [k, n]` takes the k-th of n
+ * equal shares of the page list, so that long crawls can run side by side in files of their own.
+ */
+export async function crawl(app: App, signedIn: boolean, { axe = false, part = [0, 1] as [number, number] } = {}) {
   if (signedIn) await app.seedSession({ token: 'tok-crawl', user: { id: 1, nickname: '游客' }, userGroup: 0 })
   await app.open()
   await app.waitForPage('pages/tabBar/homePage/homePage')
   const paths: string[] = await app.page.evaluate(() => window.__lumora.pages())
   expect(paths).toHaveLength(226)
+  const [k, n] = part
+  const share = Math.ceil(paths.length / n)
+  const mine = paths.slice(k * share, (k + 1) * share)
   const opened: string[] = []
   const findings: string[] = []
   if (axe) await app.page.addScriptTag({ content: axeSource })
-  for (const [i, path] of paths.entries()) {
+  for (const [i, path] of mine.entries()) {
     // typed into the address bar: the app opens it on top of the current page
     await app.page.evaluate((p) => (location.hash = `#/${p}?aid=1&id=1`), path)
     // the launch screen goes on to the home tab at once
@@ -79,7 +85,7 @@ async function crawl(signedIn: boolean, { axe = false } = {}) {
     if (axe) {
       // let the page draw its first answers before it is looked at
       await app.page.waitForTimeout(150)
-      for (const f of await axeViolations())
+      for (const f of await axeViolations(app))
         findings.push(`${path}: ${f.impact} ${f.rule} (${f.help})\n      ${f.targets.join('\n      ')}`)
     }
     // keep the stack short, as a user would
@@ -92,21 +98,6 @@ async function crawl(signedIn: boolean, { axe = false } = {}) {
     }
   }
   await app.page.waitForTimeout(300)
-  expect(opened).toHaveLength(226)
+  expect(opened).toEqual(mine)
   if (findings.length) throw new Error(`accessibility violations:\n  ${findings.join('\n  ')}`)
 }
-
-describe('every page', () => {
-  it('opens with the server answering normally, signed in, without a serious accessibility fault', async () => {
-    await crawl(true, { axe: true })
-  }, 240000)
-
-  it.each(['fail', 'http500', 'malformed'])(
-    'opens with the server in %s mode, signed out',
-    async (mode) => {
-      await app.server.setMode(mode as never)
-      await crawl(false)
-    },
-    120000,
-  )
-})
