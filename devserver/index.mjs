@@ -17,6 +17,9 @@ import { State, loadSeed } from './lib/state.mjs'
 import { encodeAnswer, serveStatic } from './lib/static.mjs'
 import { regeo } from './lib/amap.mjs'
 import { SocketRegistry, SocketLog, attachChat } from './lib/socket.mjs'
+import { corsAllowed, hostNameOf, isLoopback } from './lib/origins.mjs'
+
+export { isLoopback }
 
 const HERE = path.dirname(fileURLToPath(import.meta.url))
 const REPO = path.resolve(HERE, '..')
@@ -50,40 +53,6 @@ function sendRaw(res, status, text, type = 'application/json; charset=utf-8') {
     ...headers,
   })
   res.end(body)
-}
-
-const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '::1', '[::1]'])
-
-/** Whether a listening host or a host name is this machine only. */
-export function isLoopback(host) {
-  const h = String(host ?? '')
-    .trim()
-    .toLowerCase()
-  return LOOPBACK_NAMES.has(h) || /^127(\.\d{1,3}){3}$/.test(h) || h.endsWith('.localhost')
-}
-
-/** The host name of an origin or a Host header, '' when unreadable. */
-function hostNameOf(value, withScheme) {
-  try {
-    return new URL(withScheme ? value : `http://${value}`).hostname.replace(/^\[|\]$/g, '')
-  } catch {
-    return ''
-  }
-}
-
-/**
- * Origins whose pages may read the API's answers: the machine's own (a Vite dev server
- * on another port) and those listed in `corsOrigins`. None gets credentials: the app
- * sends its session in the `user-token` header, never in a cookie.
- */
-function corsAllowed(origin, extra) {
-  if (extra.includes(origin)) return true
-  try {
-    const u = new URL(origin)
-    return (u.protocol === 'http:' || u.protocol === 'https:') && isLoopback(u.hostname.replace(/^\[|\]$/g, ''))
-  } catch {
-    return false
-  }
 }
 
 function setCors(req, res, extra) {
@@ -159,7 +128,7 @@ export async function startServer({
   const socketHandlers = new SocketRegistry()
   await loadAreas(path.join(HERE, 'socket'), socketHandlers)
   const control = new Control()
-  const socketLog = new SocketLog()
+  const socketLog = new SocketLog({ clean: (args) => control.clean(args) })
   const root = path.resolve(distDir)
 
   // Pending delays end early on close, without an answer, so that no timer keeps the process alive.
@@ -383,7 +352,14 @@ export async function startServer({
   server.on('clientError', (_err, sock) => sock.destroy())
 
   // Attached after the request listener: Socket.IO takes /socket/ and hands everything else on.
-  const chat = attachChat(server, { state, handlers: socketHandlers, log: socketLog })
+  const chat = attachChat(server, {
+    state,
+    handlers: socketHandlers,
+    log: socketLog,
+    allowOrigin: (origin) => corsAllowed(origin, corsOrigins),
+  })
+  // what the areas may ask of the chat host, kept across resets like the decisions
+  Object.defineProperty(state, 'chatHost', { value: { endSession: (uid) => chat.endSession(uid) }, enumerable: false })
 
   await new Promise((resolve, reject) => {
     server.once('error', reject)

@@ -7,13 +7,12 @@
 import { randomBytes } from 'node:crypto'
 import { checkSmsCode } from './sms.mjs'
 import { stamp, text } from '../lib/values.mjs'
+import { MSG_CANCELLED, endSessions } from '../lib/sessions.mjs'
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/
 
 export const MSG_BAD_CODE = '验证码错误或已过期'
-/** An account whose cancellation the platform approved. */
-const MSG_CANCELLED = '该账号已注销'
 const MSG_WECHAT_EXPIRED = '微信授权已失效，请重新授权'
 
 // The double's stand-in for WeChat's code2session: the simulated phone has one
@@ -58,11 +57,6 @@ function boundUser(state, { openid, unionid, thirdType }) {
 function answerLogin(ctx, user, msg = '登录成功') {
   const token = ctx.state.issueToken(user)
   return ctx.ok({ userinfo: ctx.state.loginRecord(user, token) }, msg)
-}
-
-/** Ends every session of the account (after its password changed). */
-export function revokeSessions(state, user) {
-  for (const [token, id] of state.tokens) if (String(id) === String(user.id)) state.tokens.delete(token)
 }
 
 function createAccount(state, { mobile, password, nickname, avatar, invitedBy }) {
@@ -175,7 +169,7 @@ export default function register(api) {
     const user = ctx.state.findUserByPhone(account)
     if (!user) return ctx.fail('该手机号尚未注册')
     ctx.state.setPassword(user, password)
-    revokeSessions(ctx.state, user)
+    endSessions(ctx.state, user)
     return ctx.ok(null, '密码修改成功')
   })
 

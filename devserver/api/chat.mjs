@@ -1,28 +1,35 @@
 // Chat session endpoints: the bootstrap that hands out a chat token, the
 // re-validation after a socket reconnection, the conversation list and the friends.
-import { randomBytes } from 'node:crypto'
 import { chatRefused } from '../lib/blocks.mjs'
+import { chatUser } from '../lib/chatLog.mjs'
+import {
+  CODE_SESSION_ENDED,
+  MSG_CANCELLED,
+  chatTokenOwner,
+  endedSessionMessage,
+  issueChatToken,
+} from '../lib/sessions.mjs'
 
+export { issueChatToken }
 export const MSG_CHAT_EXPIRED = '聊天登录已失效，请重新登录'
+/** The bootstrap's answer to a key that is not the account's, and the socket's to a false signature. */
+export const MSG_CHAT_REFUSED = '聊天账号验证失败'
 
-/** chat token -> chat uid, for this run (a reset starts afresh). */
-function chatTokens(state) {
-  if (!(state.chatTokens instanceof Map)) state.chatTokens = new Map()
-  return state.chatTokens
-}
-
-export function issueChatToken(state, uid) {
-  const token = randomBytes(16).toString('hex')
-  chatTokens(state).set(token, uid)
-  return token
-}
-
-/** The chat uid of a call carrying a valid `from` and `api_token`; ends the handler otherwise. */
+/**
+ * The chat uid of a call carrying a valid `from` and `api_token`; ends the handler
+ * otherwise: "-201" for a token whose session ended or whose account is cancelled (the
+ * app then signs the device out), "0" for a token this run never issued.
+ */
 export function requireChatUser(ctx) {
   const from = String(ctx.params.from ?? '')
   const token = String(ctx.params.api_token ?? '')
-  if (!from || !token || chatTokens(ctx.state).get(token) !== from) ctx.abort(MSG_CHAT_EXPIRED, '0')
-  return from
+  if (from && token && chatTokenOwner(ctx.state, token) === from) {
+    if (chatUser(ctx.state, from)?.cancelled) ctx.abort(MSG_CANCELLED, CODE_SESSION_ENDED)
+    return from
+  }
+  const ended = endedSessionMessage(ctx.state, token)
+  if (ended) ctx.abort(ended, CODE_SESSION_ENDED)
+  ctx.abort(MSG_CHAT_EXPIRED, '0')
 }
 
 export default function register(api) {
@@ -31,7 +38,7 @@ export default function register(api) {
     const uid = String(ctx.params.uid ?? '')
     const key = String(ctx.params.user_key ?? '')
     const user = uid && key ? ctx.state.users.find((u) => u.chat_uid === uid && u.chat_user_key === key) : null
-    if (!user) return ctx.fail('聊天账号验证失败')
+    if (!user || user.cancelled) return ctx.fail(MSG_CHAT_REFUSED)
     return ctx.ok({
       uid: user.chat_uid,
       api_token: issueChatToken(ctx.state, user.chat_uid),

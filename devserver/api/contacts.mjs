@@ -5,6 +5,7 @@
 // and `api_token`); the system messages go by the session token.
 import { requireChatUser } from './chat.mjs'
 import { stamp, text } from '../lib/values.mjs'
+import { MSG_REFUSED, chatRefused } from '../lib/blocks.mjs'
 import { groupOf, requireMember, sessionRowOf } from '../lib/groups.mjs'
 
 export const MAX_REMARK = 12
@@ -212,6 +213,7 @@ export default function register(api) {
     const uid = requireChatUser(ctx)
     const to = peerOf(ctx, uid)
     if (friendRow(ctx.state, uid, to)) return ctx.fail('对方已是您的好友')
+    if (chatRefused(ctx.state, uid, to)) return ctx.fail(MSG_REFUSED)
     const remark = text(ctx.params.nickname)
     if ([...remark].length > MAX_REMARK) return ctx.fail('备注最多12个字')
     const content = text(ctx.params.content).slice(0, 200)

@@ -22,8 +22,9 @@ import {
   setRole,
   updateGroup,
 } from '../lib/groups.mjs'
-import { addApplication, decideRequest, requestRowsFor } from '../lib/groupJoin.mjs'
+import { decideRequest, joinByInvitation, recordCodeShare, requestRowsFor } from '../lib/groupJoin.mjs'
 import { text } from '../lib/values.mjs'
+import { MSG_REFUSED, refusedByAny } from '../lib/blocks.mjs'
 
 export const MSG_NO_RIGHT = '您没有权限进行此操作'
 const NAME_MAX = 30
@@ -66,10 +67,12 @@ const onOff = (v) => (text(v) === 'on' ? true : text(v) === 'off' ? false : null
 export default function register(api) {
   // intoGroups: any member adds people (chat uids in `to`)
   api.handle('6332b8adc8d84', (ctx) => {
-    const { id } = caller(ctx)
+    const { uid, id } = caller(ctx)
     const to = [...new Set(idList(ctx.params.to))]
     if (!to.length) return ctx.fail('请选择成员')
     if (to.some((u) => !chatUser(ctx.state, u))) return ctx.fail('用户不存在')
+    // one who has blocked the caller is not put into a group by them
+    if (refusedByAny(ctx.state, uid, to)) return ctx.fail(MSG_REFUSED)
     for (const u of to) if (!addMember(ctx.state, id, u)) return ctx.fail('群成员已满')
     return ctx.ok(null, '添加成功')
   })
@@ -166,9 +169,10 @@ export default function register(api) {
     return ctx.ok(null, '设置成功')
   })
 
-  // getGroupInfoCode: the address of the group's QR code
+  // getGroupInfoCode: the address of the group's QR code; the member who has it may pass it on
   api.handle('6333feb3f3a09', (ctx) => {
-    const { id } = caller(ctx)
+    const { uid, id } = caller(ctx)
+    recordCodeShare(ctx.state, id, uid)
     return ctx.ok({ code_url: `/qrcode/group/${encodeURIComponent(id)}.png` })
   })
 
@@ -183,6 +187,7 @@ export default function register(api) {
   })
 
   // intoGetApp: joining from a group card in the name of the member who passed the code on
+  // (lib/groupJoin.mjs: without that member's code or invitation it waits as an application)
   api.handle('6332b62eb963b', (ctx) => {
     const uid = requireChatUser(ctx)
     const id = text(ctx.params.group_id)
@@ -191,12 +196,9 @@ export default function register(api) {
     if (isMember(ctx.state, id, uid)) return ctx.fail('您已在该群内')
     const inviter = text(ctx.params.invitation_uid)
     if (!inviter || !isMember(ctx.state, id, inviter)) return ctx.fail('邀请人不在该群内')
-    if (Number(g.is_verify) === 1) {
-      addApplication(ctx.state, id, uid, inviter)
-      return ctx.ok(null, '已提交入群申请')
-    }
-    if (!addMember(ctx.state, id, uid)) return ctx.fail('群成员已满')
-    return ctx.ok(null, '已加入群聊')
+    const done = joinByInvitation(ctx.state, g, uid, inviter)
+    if (done.error) return ctx.fail(done.error)
+    return ctx.ok(null, done.joined ? '已加入群聊' : '已提交入群申请')
   })
 
   // getApplyToGroup: the join requests and invitations that concern the caller

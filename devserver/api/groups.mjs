@@ -24,6 +24,7 @@ import {
   setMute,
 } from '../lib/groups.mjs'
 import { addLedgerRow } from '../lib/wallet.mjs'
+import { MSG_REFUSED, chatRefused } from '../lib/blocks.mjs'
 
 /** Message kinds that cannot be forwarded: voice, red packets, transfers, system lines. */
 const NOT_FORWARDED = new Set([3, 7, 10])
@@ -124,6 +125,7 @@ export default function register(api) {
     } else {
       const to = String(ctx.params.to ?? '')
       if (!to || to === uid || !chatUser(ctx.state, to)) return ctx.fail('会话不存在')
+      if (chatRefused(ctx.state, uid, to)) return ctx.fail(MSG_REFUSED)
       conv = { kind: 1, key: pairKey(uid, to), to, peers: [uid, to] }
     }
     const sources = []

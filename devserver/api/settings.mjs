@@ -4,7 +4,8 @@
 // reasons and the one application per account (the platform's decision, kind
 // "cancellation", id the account id: approved, the account is cancelled; refused, the
 // pending flag goes).
-import { MSG_BAD_CODE, revokeSessions } from './auth.mjs'
+import { MSG_BAD_CODE } from './auth.mjs'
+import { MSG_CANCELLED, endSessions } from '../lib/sessions.mjs'
 import { checkSmsCode } from './sms.mjs'
 import { stamp, text } from '../lib/values.mjs'
 import { maskMobile } from '../lib/wallet.mjs'
@@ -64,7 +65,7 @@ export default function register(api) {
     if (!PASSWORD.test(next)) return ctx.fail('密码格式错误')
     if (next !== again) return ctx.fail('两次输入密码不一致')
     ctx.state.setPassword(user, next)
-    revokeSessions(ctx.state, user)
+    endSessions(ctx.state, user)
     return ctx.ok(null, '修改成功')
   })
 
@@ -83,10 +84,10 @@ export default function register(api) {
     return ctx.ok(null, '修改成功')
   })
 
-  // ---- logout: that session only ----
+  // ---- logout: the account's sessions end together, chat included (one left open would
+  // keep the chat of a device that believes itself signed out) ----
   api.handle('65e546aa76647', (ctx) => {
-    ctx.requireUser()
-    ctx.state.revokeToken(ctx.token)
+    endSessions(ctx.state, ctx.requireUser())
     return ctx.ok(null, '退出成功')
   })
 
@@ -186,6 +187,7 @@ export default function register(api) {
         if (outcome === 'approved') {
           app.status = '2'
           user.cancelled = true
+          endSessions(ctx.state, user, MSG_CANCELLED)
         } else {
           app.status = '3'
           user.is_cancel = 0

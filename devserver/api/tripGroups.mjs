@@ -13,6 +13,7 @@
 import { requireChatUser } from './chat.mjs'
 import { CHINA_OFFSET_MS, text } from '../lib/values.mjs'
 import { chatUser } from '../lib/chatLog.mjs'
+import { MSG_REFUSED, refusedByAny } from '../lib/blocks.mjs'
 import { ROLE_ADMIN, createGroup, groupOf, postToGroup, roleOf, sessionRowOf } from '../lib/groups.mjs'
 
 export const MILESTONE_MAX = 240
@@ -92,6 +93,7 @@ export default function register(api) {
     ]
     if (!members.length) return ctx.fail('创建群聊最少需要一个人')
     if (members.some((uid) => !chatUser(ctx.state, uid))) return ctx.fail('用户不存在')
+    if (refusedByAny(ctx.state, owner, members)) return ctx.fail(MSG_REFUSED)
 
     let trip = null
     if (text(ctx.params.trip_id)) {

@@ -10,6 +10,7 @@
 import { createdReply, newOrder } from '../lib/orders.mjs'
 import { postOneToOne } from './chatMessages.mjs'
 import { setTripStatus } from './tripSteps.mjs'
+import { MSG_REFUSED, chatRefused } from '../lib/blocks.mjs'
 import {
   addDays,
   centsText,
@@ -295,6 +296,9 @@ export default function register(api) {
         ) ?? null
       if (!butler) return ctx.fail('该地区暂无在线管家，请选择其他目的地')
     }
+    // the request reaches the butler as a plan card in their conversation, so a block holds it
+    if (chatRefused(ctx.state, chatUidOf(ctx.state, user.id), chatUidOf(ctx.state, butler.id)))
+      return ctx.fail(MSG_REFUSED)
 
     const used = new Set(trips.map((t) => Number(t.aid)))
     let aid = 5001

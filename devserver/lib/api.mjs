@@ -2,6 +2,7 @@
 import { readdir } from 'node:fs/promises'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
+import { endedSessionMessage } from './sessions.mjs'
 
 export const MSG_OK = '操作成功'
 export const MSG_UNKNOWN = '接口不存在'
@@ -163,10 +164,13 @@ export function createContext({ method, path: reqPath, query, body, files, heade
     abort(msg, code = '0', data = null) {
       throw new HaltReply(makeReply(code, msg, data))
     },
-    /** The signed-in account; ends the handler with "-201" when the token is missing or unknown. */
+    /**
+     * The signed-in account; ends the handler with "-201" when the token is missing or
+     * unknown, with the reason when its session ended or its account is cancelled.
+     */
     requireUser(msg = MSG_LOGIN) {
       const u = ctx.user
-      if (!u) throw new HaltReply(makeReply('-201', msg, null))
+      if (!u) throw new HaltReply(makeReply('-201', endedSessionMessage(state, token) ?? msg, null))
       return u
     },
     /** One page of `rows` by the `page` and `list_rows` (or the chat lists' `size`) parameters. */

@@ -49,9 +49,16 @@ export function toggleBlock(state, viewer, who) {
 /** What the chat answers a message to someone who has blocked its sender. */
 export const MSG_REFUSED = '对方已拒收'
 
-/** True when the chat user `toUid` has blocked the chat user `fromUid` (messages from them are refused). */
+/**
+ * True when the chat user `toUid` has blocked the chat user `fromUid`: nothing from them
+ * reaches the blocker, whatever the road (a message, a forward, a group they are put
+ * into, a friend request, a plan card).
+ */
 export function chatRefused(state, fromUid, toUid) {
   const sender = accountOf(state, fromUid)
   const recipient = accountOf(state, toUid)
   return !!sender && !!recipient && isBlocked(state, recipient.id, sender.id)
 }
+
+/** True when any of `uids` has blocked `fromUid`. */
+export const refusedByAny = (state, fromUid, uids) => uids.some((uid) => chatRefused(state, fromUid, uid))

@@ -75,6 +75,11 @@ export class Control {
     return `[redacted ${digest.slice(0, 12)}]`
   }
 
+  /** A copy of a value for a log: secrets redacted, prototypes' keys dropped, depth bounded. */
+  clean(value) {
+    return cleanValue(value, (v) => this.redacted(v))
+  }
+
   /**
    * Adds an override. The newest matching override wins; `count` limits how many
    * requests it answers (unlimited when absent).
@@ -160,14 +165,13 @@ export class Control {
    * whole only up to LOG_BODY_BYTES, and the log bounded in entries and in size.
    */
   record(entry) {
-    const redact = (v) => this.redacted(v)
     const item = {
       seq: ++this.#seq,
       time: new Date().toISOString(),
       ...entry,
-      query: cleanValue(entry.query ?? {}, redact),
-      headers: cleanValue(entry.headers ?? {}, redact),
-      body: boundedBody(cleanValue(entry.body ?? null, redact)),
+      query: this.clean(entry.query ?? {}),
+      headers: this.clean(entry.headers ?? {}),
+      body: boundedBody(this.clean(entry.body ?? null)),
     }
     const size = approxSize(item)
     this.#sizes.set(item, size)

@@ -6,6 +6,12 @@
  *   state.groupJoinRequests  [{ aid, kind: "apply" | "invite", group_id, uid, inviter, status, create_time }]
  *   status 0 pending, 1 accepted, 2 refused, 3 expired; create_time as sample data writes it
  *   (a China-time text, seconds or milliseconds)
+ *   state.groupCodeShares    { [group id]: [chat uids of the members who fetched the group's code] }
+ *
+ * A join from a group card names the member who passed the code on, and nothing the
+ * caller could not make up; so the double holds the invitation itself: the named member
+ * must have fetched that group's code, or invited the caller. Any other join waits as an
+ * application, as every join of a group with verification on does.
  */
 import { ROLE_ADMIN, addMember, groupOf, isMember, roleOf } from './groups.mjs'
 import { chatUser } from './chatLog.mjs'
@@ -13,6 +19,49 @@ import { chatUser } from './chatLog.mjs'
 export function joinRequests(state) {
   if (!Array.isArray(state.groupJoinRequests)) state.groupJoinRequests = []
   return state.groupJoinRequests
+}
+
+function codeShares(state) {
+  if (!state.groupCodeShares || typeof state.groupCodeShares !== 'object') state.groupCodeShares = {}
+  return state.groupCodeShares
+}
+
+/** Notes that the member `uid` fetched the group's code (to show it, pass it on). */
+export function recordCodeShare(state, groupId, uid) {
+  const list = (codeShares(state)[String(groupId)] ??= [])
+  if (!list.includes(uid)) list.push(uid)
+}
+
+/** The pending invitation of `uid` into the group by `inviter`, or null. */
+function invitationOf(state, groupId, uid, inviter) {
+  return (
+    joinRequests(state).find(
+      (r) =>
+        r.kind === 'invite' &&
+        r.group_id === String(groupId) &&
+        r.uid === uid &&
+        r.inviter === inviter &&
+        r.status === 0,
+    ) ?? null
+  )
+}
+
+/**
+ * The join of `uid` in the name of the member `inviter`: `{ joined }` when the member
+ * passed the group's code on or invited the caller (and no verification is asked),
+ * `{ applied }` when it waits for the administrators, `{ error }` when the group is full.
+ */
+export function joinByInvitation(state, g, uid, inviter) {
+  const invitation = invitationOf(state, g.id, uid, inviter)
+  const shared = (codeShares(state)[String(g.id)] ?? []).includes(inviter)
+  if (Number(g.is_verify) === 1 || (!invitation && !shared)) {
+    addApplication(state, g.id, uid, inviter)
+    return { applied: true }
+  }
+  if (!addMember(state, g.id, uid)) return { error: '群成员已满' }
+  // the invitation is taken up, and an application still waiting has its answer
+  for (const r of joinRequests(state)) if (r.group_id === String(g.id) && r.uid === uid && r.status === 0) r.status = 1
+  return { joined: true }
 }
 
 /** A pending application of `uid` to the group; answers the request. */

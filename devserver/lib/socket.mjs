@@ -26,9 +26,15 @@ export class SocketRegistry {
 export class SocketLog {
   entries = []
   #seq = 0
+  #clean
+
+  /** `clean` makes the logged copy of an event's arguments (the request log's redaction). */
+  constructor({ clean = (v) => v } = {}) {
+    this.#clean = clean
+  }
 
   record(socketId, event, args) {
-    this.entries.push({ seq: ++this.#seq, time: new Date().toISOString(), socketId, event, args })
+    this.entries.push({ seq: ++this.#seq, time: new Date().toISOString(), socketId, event, args: this.#clean(args) })
     if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT)
   }
 
@@ -44,8 +50,26 @@ export class SocketLog {
   }
 }
 
-export function attachChat(httpServer, { state, handlers, log }) {
-  const io = new Server(httpServer, { path: '/socket/', cors: { origin: true, credentials: true } })
+/**
+ * Whether a socket request may connect: one without an `Origin` (no page sent it), one
+ * from a page of this server itself, or one from an origin the HTTP API also lets read
+ * its answers (`allowOrigin`).
+ */
+export function socketOriginAllowed(req, allowOrigin) {
+  const origin = req.headers.origin
+  if (origin === undefined) return true
+  const host = String(req.headers.host ?? '')
+  if (host && (origin === `http://${host}` || origin === `https://${host}`)) return true
+  return allowOrigin(origin)
+}
+
+export function attachChat(httpServer, { state, handlers, log, allowOrigin = () => false }) {
+  const io = new Server(httpServer, {
+    path: '/socket/',
+    // refused before the handshake: a WebSocket upgrade is not held by CORS
+    allowRequest: (req, done) => done(null, socketOriginAllowed(req, allowOrigin)),
+    cors: { origin: (origin, done) => done(null, origin !== undefined && allowOrigin(origin)), credentials: false },
+  })
 
   io.on('connection', (socket) => {
     socket.onAny((event, ...args) => {
@@ -77,6 +101,10 @@ export function attachChat(httpServer, { state, handlers, log }) {
         s.conn.close()
       }
       return dropped
+    },
+    /** Disconnects every socket signed in as the chat uid (its session has ended). */
+    endSession(uid) {
+      for (const s of io.of('/').sockets.values()) if (s.data.uid === String(uid)) s.disconnect(true)
     },
     /** Emits a server event to every socket, to one socket id, or to a room (a chat uid). */
     emit(event, args = [], to) {

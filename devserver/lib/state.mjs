@@ -79,9 +79,11 @@ export class State {
     return this.tokens.delete(token)
   }
 
+  /** The account of a live token; a cancelled account has none. */
   userByToken(token) {
     if (!token || !this.tokens.has(token)) return null
-    return this.findUser(this.tokens.get(token))
+    const user = this.findUser(this.tokens.get(token))
+    return user && !user.cancelled ? user : null
   }
 
   findUser(id) {

@@ -62,6 +62,54 @@ describe('blocks in the chat', () => {
   })
 })
 
+describe('a block holds for every road in', () => {
+  // 3001 blocks 1002; each road would bring something of 1002's to 3001
+  const roads: [string, string, (s: { token: string; from: string; api_token: string }) => Record<string, unknown>][] =
+    [
+      ['a forward', '/v1/zhuanMessage', () => ({ type: 1, to: 'user-3001', msgid: readableByOther() })],
+      ['an invitation into a group', '/m14901/6332b8adc8d84', () => ({ group_id: '521', to: 'user-3001' })],
+      ['a new group with the blocker', '/m14901/6331664b07a3d', () => ({ touid: 'user-3001,user-1001' })],
+      ['a friend request', '/v1/applyToFriends', () => ({ to: 'user-3001', nickname: '', content: '加个好友' })],
+      [
+        'a trip request, whose plan card reaches the butler',
+        '/m14901/69b780b7a5b52',
+        () => ({
+          departure_date: '2099-05-01',
+          travelroutes_id: '12,11',
+          trip_days: 3,
+          trip_people_num: KINDS,
+          type: '1',
+        }),
+      ],
+    ]
+  const KINDS = JSON.stringify([{ title: '成人', num: 2 }])
+  const readableByOther = () => srv.state.chatHistory['C2C:user-1002|user-3002'][0].msgid
+  const reaching3001 = () =>
+    JSON.stringify([
+      srv.state.chatHistory['C2C:user-1002|user-3001'] ?? [],
+      srv.state.chatSessions['user-3001'],
+      srv.state.chatGroupMembers,
+      srv.state.friendRequests,
+      srv.state.trips.length,
+    ])
+
+  it.each(roads)(
+    'refuses %s as a direct text is refused, and lets it through once unblocked',
+    async (_, path, body) => {
+      const blocker = await butler()
+      const blocked = await session('13912340002')
+      const toggle = () => postJson(api('6445027600ad7'), { forbidden_user_id: 'user-1002' }, auth(blocker))
+      const send = () => postJson(`${srv.url}/api${path}`, { ...creds(blocked), ...body(blocked) }, auth(blocked))
+      expect((await toggle()).json.data).toEqual({ is_forbidden: 1 })
+      const before = reaching3001()
+      expect((await send()).json).toMatchObject({ code: '0', msg: '对方已拒收' })
+      expect(reaching3001()).toBe(before)
+      await toggle()
+      expect((await send()).json.code).toBe('1')
+    },
+  )
+})
+
 describe('chat settings', () => {
   it('keeps do-not-disturb per peer, pins a conversation and clears the whole history', async () => {
     const me = await tourist()

@@ -13,7 +13,14 @@ afterEach(() => srv.control.reset())
 afterAll(() => srv.close())
 
 // owner 3001, admin 1003, members 1001 and 1002 of group 501
-const PHONES = { owner: '17712343001', admin: '15012340003', member: '13812340001', other: '13912340002' }
+const PHONES = {
+  owner: '17712343001',
+  admin: '15012340003',
+  member: '13812340001',
+  other: '13912340002',
+  driver: '13712342001', // 李师傅 2001, invited into 501 by 1001 (request 9106)
+  stranger: '18612342002', // 赵建国 2002, in no group
+}
 async function session(who: keyof typeof PHONES) {
   const user = srv.state.findUserByPhone(PHONES[who])!
   const { json } = await postJson(api('632c15f4af88d'), { uid: user.chat_uid, user_key: user.chat_user_key })
@@ -96,6 +103,47 @@ describe('group cards and join requests in the double', () => {
     expect(res.code).toBe('1')
     expect(memberIds(srv.state, '521')).not.toContain('user-1001')
     expect(srv.state.groupJoinRequests.at(-1)).toMatchObject({ kind: 'apply', uid: 'user-1001', status: 0 })
+  })
+
+  const JOIN = '6332b62eb963b'
+  const CODE = '6333feb3f3a09'
+  it.each([
+    ['a stranger named as 1002’s guest', 'stranger', '501', 'user-1002', false, false],
+    ['a stranger after 1002 fetched the group’s code', 'stranger', '501', 'user-1002', true, true],
+    ['the one 1001 invited, in 1001’s name', 'driver', '501', 'user-1001', false, true],
+    ['the one 1001 invited, in another member’s name', 'driver', '501', 'user-1002', false, false],
+    ['a stranger to a group with verification, code fetched', 'stranger', '521', 'user-1002', true, false],
+  ] as const)('%s: joins %s', async (_, who, group, inviter, shared, joins) => {
+    // without the sample applications, so that this join's own shows
+    srv.state.groupJoinRequests = srv.state.groupJoinRequests.filter((r: Row) => r.kind === 'invite')
+    const caller = await session(who)
+    if (shared) {
+      const sharer = await session('other')
+      expect((await call(sharer, CODE, { group_id: group })).code).toBe('1')
+    }
+    const res = await call(caller, JOIN, { group_id: group, source: 2, invitation_uid: inviter })
+    expect(res).toMatchObject({ code: '1', msg: joins ? '已加入群聊' : '已提交入群申请' })
+    expect(memberIds(srv.state, group).includes(caller.from)).toBe(joins)
+    const applied = srv.state.groupJoinRequests.filter(
+      (r: Row) =>
+        r.kind === 'apply' && r.uid === caller.from && r.group_id === group && r.inviter === inviter && r.status === 0,
+    )
+    expect(applied).toHaveLength(joins ? 0 : 1)
+    if (who === 'driver' && joins) expect(srv.state.groupJoinRequests.find((r: Row) => r.aid === 9106).status).toBe(1)
+  })
+
+  it('a waiting stranger reads no history, red packet or trip plan of the group', async () => {
+    const stranger = await session('stranger')
+    await call(stranger, JOIN, { group_id: '501', source: 2, invitation_uid: 'user-1002' })
+    const token = srv.control.token(PHONES.stranger)!.token
+    const withToken = (id: string, body: Record<string, unknown>) =>
+      postJson(api(id), { ...stranger, ...body }, { 'user-token': token }).then((r) => r.json)
+    const packet = srv.state.chatRedPackets.RP501001
+    expect(await call(stranger, '632c3f2099ffd', { session_id: 'GRP-501' })).toMatchObject({ code: '0' })
+    expect(await withToken('6332a243b7d81', { order_sn: 'RP501001' })).toMatchObject({ code: '0' })
+    expect(packet.claims.map((c: Row) => c.uid)).not.toContain('user-2002')
+    expect(await call(stranger, '63343c6bdf45d', { msgid: packet.msgid })).toMatchObject({ code: '0' })
+    expect(await withToken('69fd7fea985e8', { group_id: '501' })).toMatchObject({ code: '0' })
   })
 
   it('lists the requests a user decides and lets only them decide', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { io as connect, type Socket } from 'socket.io-client'
-import { start, postJson, type DevServer } from './helpers'
+import { start, postJson, type DevServer, chatSig } from './helpers'
 import {
   addMember,
   claimRedPacket,
@@ -46,7 +46,7 @@ async function socketOf(uid: string): Promise<Socket> {
   const socket = connect(srv.url, { path: '/socket/' })
   clients.push(socket)
   await new Promise<void>((r) => socket.once('connect', () => r()))
-  await socket.emitWithAck('conn', { uid, userSig: '', push_client_id: '' })
+  await socket.emitWithAck('conn', { uid, userSig: chatSig(srv, uid), push_client_id: '' })
   return socket
 }
 const next = <T>(s: Socket, event: string) => new Promise<T>((r) => s.once(event, r))

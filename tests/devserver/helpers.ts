@@ -36,3 +36,6 @@ export function rawGet(
     req.end()
   })
 }
+
+/** The chat signature of a chat user, as the re-validation hands it out to the account's own devices. */
+export const chatSig = (srv: DevServer, uid: string) => srv.state.users.find((u) => u.chat_uid === uid)?.usersig ?? ''

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The double's settings area: feedback as it is kept, the one cancellation
-// application per account and its end at a withdrawal, and the logout of one session.
+// application per account and its end at a withdrawal (the sessions' end: sessions.test.ts).
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { start, postJson, getJson, type DevServer } from './helpers'
 
@@ -17,7 +17,6 @@ const APPLY = '637c4d70d3aa8'
 const STATUS = '637c4deb97aa9'
 const LOGIN = '5c78dbfd977cf'
 const WITHDRAW = '661a5adf8203b'
-const LOGOUT = '65e546aa76647'
 
 beforeAll(async () => {
   srv = await start()
@@ -74,11 +73,4 @@ describe('the cancellation application', () => {
     expect((await post(APPLY, { cancel_type: '2', cancel_reason: '' })).code).toBe('1')
     expect((await get(STATUS)).data.status).toBe('1')
   })
-})
-
-it('logs out the one session it is sent with', async () => {
-  const other = srv.control.token('13812340001')!.token
-  expect((await get(LOGOUT)).code).toBe('1')
-  expect((await get('5c78c4772da97')).code).toBe('-201')
-  expect((await get('5c78c4772da97', other)).code).toBe('1')
 })
