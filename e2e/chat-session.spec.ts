@@ -70,7 +70,8 @@ describe('chat session', () => {
       (l) => l.length === 1,
     )
     expect(again[0]!.args).toEqual([
-      { uid: 'user-1001', userSig: user.usersig, push_client_id: 'sim-push-client-0001' },
+      // the socket log keeps the signature redacted, as the request log does
+      { uid: 'user-1001', userSig: app.server.redacted(user.usersig), push_client_id: 'sim-push-client-0001' },
     ])
     expect(again[0]!.socketId).not.toBe(clients[0]!.id)
     const revalidations = await app.requests(CONNECT_AGAIN)
