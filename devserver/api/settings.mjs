@@ -6,6 +6,7 @@
 // pending flag goes).
 import { MSG_BAD_CODE, revokeSessions } from './auth.mjs'
 import { checkSmsCode } from './sms.mjs'
+import { limitedTry } from '../lib/tries.mjs'
 import { stamp, text } from '../lib/values.mjs'
 import { maskMobile } from '../lib/wallet.mjs'
 
@@ -60,7 +61,8 @@ export default function register(api) {
     const next = String(ctx.params.password ?? '')
     const again = String(ctx.params.password_code ?? '')
     if (!user.password_hash) return ctx.fail('您尚未设置登录密码')
-    if (!old || !ctx.state.checkPassword(user, old)) return ctx.fail('旧密码错误')
+    if (!old || !limitedTry(ctx.state, 'password', user.id, () => ctx.state.checkPassword(user, old)))
+      return ctx.fail('旧密码错误')
     if (!PASSWORD.test(next)) return ctx.fail('密码格式错误')
     if (next !== again) return ctx.fail('两次输入密码不一致')
     ctx.state.setPassword(user, next)
