@@ -7,13 +7,12 @@
 import { MSG_BAD_CODE, revokeSessions } from './auth.mjs'
 import { checkSmsCode } from './sms.mjs'
 import { limitedTry } from '../lib/tries.mjs'
+import { requireOwnPictures } from '../lib/uploads.mjs'
 import { stamp, text } from '../lib/values.mjs'
 import { maskMobile } from '../lib/wallet.mjs'
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/
-// an uploaded picture of ours or of an object store, never a script address
-const PICTURE = /^(\/(static|upload)\/|https?:\/\/)[^\s"'<>]{1,480}$/
 
 const FEEDBACK_MAX = 300
 const FEEDBACK_PICTURES = 6
@@ -127,9 +126,8 @@ export default function register(api) {
     if (!body.trim()) return ctx.fail('请输入问题描述')
     if (chars(body) > FEEDBACK_MAX) return ctx.fail(`问题描述最多${FEEDBACK_MAX}字`)
     const thumb = picturesOf(ctx.params.thumb)
-    if (!thumb || thumb.length > FEEDBACK_PICTURES || !thumb.every((p) => PICTURE.test(p))) {
-      return ctx.fail('图片格式错误')
-    }
+    if (!thumb || thumb.length > FEEDBACK_PICTURES) return ctx.fail('图片格式错误')
+    requireOwnPictures(ctx, thumb)
     const own = ((ctx.state.feedbacks ??= {})[String(user.id)] ??= [])
     own.unshift({ body, thumb, type_id: typeId, create_time: stamp(), is_replay: '1', replay: '' })
     return ctx.ok(null, '提交成功')
