@@ -62,6 +62,8 @@ export interface DevState {
   cities: City[]
   counters: Record<string, number>
   tokens: Map<string, number>
+  /** The run: `tests` with the controls on; `say` prints on the server's console (not when quiet). */
+  readonly run?: { readonly tests: boolean; say(...line: unknown[]): void }
   [field: string]: any
   reset(): this
   patch(fields: Record<string, unknown>): this

@@ -123,6 +123,9 @@ export async function startServer({
   const decisions = new Decisions({ auto: decisionMode === 'auto', delayMs: decisionDelayMs })
   // kept across resets, out of patches and of every copy of the state
   Object.defineProperty(state, 'decisions', { value: decisions, enumerable: false })
+  // what the areas ask of the run: whether it is a test run (the test SMS code and codes in
+  // answers are its alone) and the console, where the SMS texts the double "sends" appear
+  Object.defineProperty(state, 'run', { value: Object.freeze({ tests: controlOn, say }), enumerable: false })
   const api = new ApiRegistry()
   await loadAreas(path.join(HERE, 'api'), api)
   const socketHandlers = new SocketRegistry()

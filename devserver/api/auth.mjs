@@ -6,6 +6,7 @@
 // The server switches (AppSwitches) are the home area's.
 import { randomBytes } from 'node:crypto'
 import { checkSmsCode } from './sms.mjs'
+import { limitedTry } from '../lib/tries.mjs'
 import { stamp, text } from '../lib/values.mjs'
 import { MSG_CANCELLED, endSessions } from '../lib/sessions.mjs'
 
@@ -119,8 +120,12 @@ export default function register(api) {
     const password = String(ctx.params.password ?? '')
     if (!account || !password) return ctx.fail('请输入手机号和密码')
     const user = ctx.state.findUserByPhone(account)
-    // one answer for an unknown number and a wrong password: the login says nothing of who has an account
-    if (!user || !ctx.state.checkPassword(user, password)) return ctx.fail('账号或密码错误')
+    // one answer for an unknown number and a wrong password: the login says nothing of who
+    // has an account, and an unknown number is locked after wrong tries as an account is
+    const right = limitedTry(ctx.state, 'password', user ? user.id : `phone:${account}`, () =>
+      ctx.state.checkPassword(user, password),
+    )
+    if (!right) return ctx.fail('账号或密码错误')
     if (user.cancelled) return ctx.fail(MSG_CANCELLED)
     return answerLogin(ctx, user)
   })
@@ -229,7 +234,8 @@ export default function register(api) {
           return ctx.fail('该手机号已绑定其他微信')
         }
         // an existing account keeps its password: binding is no way round it
-        if (!ctx.state.checkPassword(user, password)) return ctx.fail('登录密码错误')
+        if (!limitedTry(ctx.state, 'password', user.id, () => ctx.state.checkPassword(user, password)))
+          return ctx.fail('登录密码错误')
       } else {
         const invitedBy = inviterOf(ctx, text(ctx.params.invite_code))
         user = createAccount(ctx.state, {

@@ -4,6 +4,7 @@
 // sockets of both sides (the sender's other tabs too); a revoke pushes `chat:revoke`.
 import { requireChatUser } from './chat.mjs'
 import { uploadedFile, keepSampleFile } from './upload.mjs'
+import { PICTURE_TYPES } from '../lib/uploads.mjs'
 import { mp3Duration, toneMp3 } from '../lib/mp3.mjs'
 import { readFile } from 'node:fs/promises'
 import { SAMPLE_VIDEO, SAMPLE_VOICE } from '../data/chatHistory.mjs'
@@ -80,7 +81,7 @@ function create(ctx, type, payloadOf, extraOf = () => ({})) {
   if (conv.kind === 2 && isSilenced(ctx.state, conv.groupId, uid)) ctx.abort(MSG_GROUP_MUTED)
   // a peer who has blocked the sender takes nothing from them
   if (conv.kind === 1 && chatRefused(ctx.state, uid, conv.to)) ctx.abort(MSG_REFUSED)
-  const payload = payloadOf()
+  const payload = payloadOf(uid)
   const m = newMessage(ctx.state, uid, conv, type, payload, conv.kind === 2 ? extraOf(ctx, conv) : {})
   deliver(ctx.state, ctx.push, conv, m)
   return ctx.ok(structuredClone(m))
@@ -109,9 +110,11 @@ function mentions(ctx, conv) {
   return { at_user_list: ids.join(',') }
 }
 
-function fileFor(ctx, id, kinds) {
+/** The upload `id` of the sender `uid` of a kind (`types`); another's upload is no file of theirs. */
+function fileFor(ctx, uid, id, types) {
   const f = uploadedFile(ctx.state, id)
-  if (!f || !kinds.test(String(f.mime))) ctx.abort('文件不存在')
+  if (!f || ctx.state.findUser(f.user_id)?.chat_uid !== uid) ctx.abort('文件不存在')
+  if (!types.test(String(f.mime))) ctx.abort(types === PICTURE_TYPES ? '请选择图片文件' : '文件格式不支持')
   return f
 }
 
@@ -172,13 +175,13 @@ export default async function register(api) {
 
   // createImageMessage
   api.handle('632c22ed04848', (ctx) =>
-    create(ctx, 2, () => ({ url: fileFor(ctx, ctx.params.image_id, /^image\//).path })),
+    create(ctx, 2, (uid) => ({ url: fileFor(ctx, uid, ctx.params.image_id, PICTURE_TYPES).path })),
   )
 
   // createAudioMessage: the length comes from the file itself
   api.handle('632c23dab4a39', (ctx) =>
-    create(ctx, 3, () => {
-      const f = fileFor(ctx, ctx.params.audio_id, /^audio\//)
+    create(ctx, 3, (uid) => {
+      const f = fileFor(ctx, uid, ctx.params.audio_id, /^audio\//)
       const duration = Math.max(1, Math.round(mp3Duration(f.data)))
       return { url: f.path, duration }
     }),
@@ -186,8 +189,8 @@ export default async function register(api) {
 
   // createdVideoMessage
   api.handle('632c2421e6690', (ctx) =>
-    create(ctx, 4, () => ({
-      url: fileFor(ctx, ctx.params.video_id, /^video\//).path,
+    create(ctx, 4, (uid) => ({
+      url: fileFor(ctx, uid, ctx.params.video_id, /^video\//).path,
       thumb: '/static/images/chat_video_thumb.png',
     })),
   )

@@ -3,8 +3,9 @@
 // history (payload `status`: 0 waiting, 1 received, 3 returned): only its payee
 // accepts it, once, while it waits, and the amount then reaches the payee's wallet.
 import { hashPassword, verifyPassword } from '../lib/password.mjs'
+import { limitedTry } from '../lib/tries.mjs'
 import { addLedgerRow } from '../lib/wallet.mjs'
-import { text, toCents } from '../lib/values.mjs'
+import { readAmount, text } from '../lib/values.mjs'
 
 export const TRANSFER_STATUS = { waiting: 0, received: 1, returned: 3 }
 const SIX_DIGITS = /^\d{6}$/
@@ -40,7 +41,9 @@ export default function register(api) {
     const user = ctx.requireUser()
     const stored = passwords(ctx.state)[user.id]
     if (!stored) return ctx.fail('请先设置支付密码')
-    if (!verifyPassword(text(ctx.params.pay_password), stored)) return ctx.fail('支付密码错误')
+    const typed = text(ctx.params.pay_password)
+    if (!limitedTry(ctx.state, 'chatPayPassword', user.id, () => verifyPassword(typed, stored)))
+      return ctx.fail('支付密码错误')
     return ctx.ok(null, '验证成功')
   })
 
@@ -53,8 +56,9 @@ export default function register(api) {
     const status = Number(m.payload.status)
     if (status === TRANSFER_STATUS.received) return ctx.fail('该转账已收款')
     if (status !== TRANSFER_STATUS.waiting) return ctx.fail('该转账已退回')
-    const cents = toCents(m.payload.money)
-    if (cents === null || cents <= 0) return ctx.fail('转账金额有误')
+    // the amount as the transfer holds it, read as any amount a request carries
+    const { cents, error } = readAmount(m.payload.money, { label: '转账金额' })
+    if (error) return ctx.fail(error)
     m.payload.status = TRANSFER_STATUS.received
     addLedgerRow(ctx.state, user, { cents, remark: '转账收款', order_sn: m.payload.order_sn })
     return ctx.ok(null, '已收款')

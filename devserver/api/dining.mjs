@@ -8,7 +8,7 @@
 // read from the shared `favourites` list; the toggle itself belongs to the ticket area.
 import { distance } from '../lib/amap.mjs'
 import { centsText, stamp, text, toCents as toCentsOf } from '../lib/values.mjs'
-import { PAY_WINDOW_SECONDS, createdReply, holdsStock, newOrder, ordersOf } from '../lib/orders.mjs'
+import { PAY_WINDOW_SECONDS, createdReply, holdsStock, newOrder, ordersOf, requireOrderAmount } from '../lib/orders.mjs'
 
 // amounts here are refused rather than cut when they carry more than two decimals
 const toCents = (value) => toCentsOf(value, { exact: true })
@@ -185,7 +185,7 @@ export default function register(api) {
     if (!m) return ctx.fail('套餐不存在或已下架')
     const cents = toCents(m.shop_price) ?? 0
     // the amount the app shows must be the one the server charges
-    if (toCents(ctx.params.payable_money) !== cents) return ctx.fail('套餐价格已变动，请刷新后重新下单')
+    requireOrderAmount(ctx, ctx.params.payable_money, cents, '套餐价格已变动，请刷新后重新下单')
     const r = findRestaurant(ctx.state, m.restaurants_id)
     const order = newOrder(ctx.state, user, {
       prefix: 'RS',

@@ -8,6 +8,7 @@
 // cannot be accepted again, and only an approved driver accepts, steps or switches.
 import { distance } from '../lib/amap.mjs'
 import { centsText, chinaToday, dayText, stamp, text, toCents } from '../lib/values.mjs'
+import { isOwnFile } from '../lib/uploads.mjs'
 import { addLedgerRow, walletSummary } from '../lib/wallet.mjs'
 
 export const REVIEW_KIND = 'driverCertification'
@@ -57,8 +58,6 @@ export const APPLICATION_FIELDS = [
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const PHONE = /^1\d{10}$/
-// a document is a stored file of ours or of an object store, never a script address
-const FILE = /^(\/(static|upload)\/|https?:\/\/)[^\s"'<>]{1,480}$/
 const PHOTO_FIELDS = new Set([
   'driver_license_a',
   'driver_license_b',
@@ -108,12 +107,15 @@ export function applicationOf(state, user) {
   return out
 }
 
-/** The first problem of a submission, or "" when it may go to review. */
-export function applicationProblem(fields) {
+/**
+ * The first problem of a submission, or "" when it may go to review. `host`: the Host the
+ * request came to, by which the photos must be pictures of this server.
+ */
+export function applicationProblem(fields, host) {
   for (const [key, name] of APPLICATION_FIELDS) if (!text(fields[key])) return `请填写${name}`
   if (!['1', '2'].includes(text(fields.sex))) return '请选择性别'
   if (!PHONE.test(text(fields.contract_method))) return '联系方式格式不正确'
-  for (const key of PHOTO_FIELDS) if (!FILE.test(text(fields[key]))) return '证件图片地址无效'
+  for (const key of PHOTO_FIELDS) if (!isOwnFile(fields[key], host)) return '证件图片须为本站上传的图片'
   for (const key of ['compulsory_expire_time', 'commercial_expire_time', 'liability_expire_time'])
     if (!DAY.test(text(fields[key]))) return '到期时间格式不正确'
   return ''
@@ -260,7 +262,7 @@ export default function register(api) {
     if (text(user.driver_status) === '1') return ctx.fail('认证资料审核中，请耐心等待')
     const fields = {}
     for (const [key] of APPLICATION_FIELDS) fields[key] = text(ctx.params[key])
-    const problem = applicationProblem(fields)
+    const problem = applicationProblem(fields, ctx.headers.host)
     if (problem) return ctx.fail(problem)
     const stored = applicationsOf(ctx.state)[String(user.id)]
     const aid = text(ctx.params.aid)

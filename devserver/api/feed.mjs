@@ -7,6 +7,7 @@
 // and comments stay listed, marked.
 
 import { isBlocked, toggleBlock } from '../lib/blocks.mjs'
+import { isOwnFile, requireOwnPictures } from '../lib/uploads.mjs'
 import { stamp, text } from '../lib/values.mjs'
 
 const TITLE_MAX = 20
@@ -107,6 +108,8 @@ function publish(ctx, user) {
   if (images.length > 9) ctx.abort('最多上传9张图片')
   const video = type === '2' ? text(p.video) : ''
   if (type === '2' && !video) ctx.abort('请上传视频')
+  requireOwnPictures(ctx, images)
+  if (video && !isOwnFile(video, ctx.headers.host, 'video')) ctx.abort('视频须为本站上传的视频')
   const title = requireText(ctx, p.title, TITLE_MAX, '请输入标题', `标题最多${TITLE_MAX}个字`)
   const introduce = requireText(ctx, p.introduce, BODY_MAX, '请输入正文', `正文最多${BODY_MAX}个字`)
   const lng = Number(text(p.longitude))
@@ -116,6 +119,7 @@ function publish(ctx, user) {
   if (!topicIds.length) ctx.abort('请选择话题')
   if (topicIds.some((id) => !list(ctx.state, 'feedTopics').some((t) => same(t.aid, id)))) ctx.abort('话题不存在')
   const videoThumb = type === '2' ? text(p.video_thumb) : ''
+  if (videoThumb) requireOwnPictures(ctx, [videoThumb])
   const post = {
     aid: ctx.state.nextId('feedPost'),
     user_id: user.id,
@@ -309,6 +313,7 @@ export default function register(api) {
     if (!Array.isArray(thumb) || thumb.length > EVIDENCE_MAX || thumb.some((t) => typeof t !== 'string')) {
       return ctx.fail('证据图片有误')
     }
+    requireOwnPictures(ctx, thumb)
     list(ctx.state, 'feedReports').push({
       aid: ctx.state.nextId('feedReport'),
       user_id: user.id,

@@ -23,6 +23,7 @@ import {
   updateGroup,
 } from '../lib/groups.mjs'
 import { decideRequest, joinByInvitation, recordCodeShare, requestRowsFor } from '../lib/groupJoin.mjs'
+import { requireOwnPictures } from '../lib/uploads.mjs'
 import { text } from '../lib/values.mjs'
 import { MSG_REFUSED, refusedByAny } from '../lib/blocks.mjs'
 
@@ -114,7 +115,8 @@ export default function register(api) {
     if (ctx.params.thumb !== undefined) {
       requireRole(ctx, role, ROLE_OWNER)
       const thumb = text(ctx.params.thumb)
-      if (!/^(https?:\/\/|\/)[^\s,]+$/.test(thumb)) return ctx.fail('请上传修改的头像')
+      if (!thumb || thumb.includes(',')) return ctx.fail('请上传修改的头像')
+      requireOwnPictures(ctx, [thumb])
       // an uploaded picture is kept as one address with a query, never read as an avatar list
       fields.thumb = thumb.includes('?') ? thumb : `${thumb}?v=${nowSeconds()}`
     }

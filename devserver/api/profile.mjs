@@ -1,6 +1,7 @@
 // The signed-in account's own profile (read by GET and POST alike, every role) and
 // its save, the Mine tab's growth summary and newly earned badge count, and the
 // butler profile that the favourites and the home tab open.
+import { requireOwnPictures } from '../lib/uploads.mjs'
 import { centsText, chinaToday, text } from '../lib/values.mjs'
 import { hasPayPassword, maskMobile, walletOf } from '../lib/wallet.mjs'
 import { levelRuleRows, newBadgeCount, shareImageOf } from './growth.mjs'
@@ -51,9 +52,6 @@ function validBirthday(value) {
   return Number(m[1]) >= 1900 && d.getTime() <= chinaToday().getTime()
 }
 
-// an avatar is a stored file of ours or of an object store, never a script address
-const AVATAR = /^(\/(static|upload)\/|https?:\/\/)[^\s"'<>]{1,480}$/
-
 /** The levels with each one's unlock state for a growth figure, in list order. */
 export function levelSummary(state, experience) {
   const levels = state.growthLevels ?? []
@@ -74,7 +72,7 @@ export default function register(api) {
     const birthday = text(p.birthday)
     if (!nickname) return ctx.fail('请输入昵称')
     if ([...nickname].length > 20) return ctx.fail('昵称最多20个字')
-    if (avatar && !AVATAR.test(avatar)) return ctx.fail('头像地址无效')
+    if (avatar) requireOwnPictures(ctx, [avatar], '头像须为本站上传的图片')
     if (!validBirthday(birthday)) return ctx.fail('生日格式不正确')
     user.nickname = nickname
     if (avatar) user.avatar = avatar

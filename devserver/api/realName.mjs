@@ -1,6 +1,7 @@
 // Real-name authentication: the signed-in account's submission, its review state
 // ("1" under review, "2" passed, "3" rejected), decided by the platform's reviewer
 // (the double's decisions); tests may also set a state: POST /__control/real-name-review.
+import { requireOwnPictures } from '../lib/uploads.mjs'
 import { text } from '../lib/values.mjs'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -12,8 +13,6 @@ export function idCardOk(v) {
   for (let i = 0; i < 17; i++) sum += Number(v[i]) * W[i]
   return '10X98765432'[sum % 11] === v[17]
 }
-
-const PHOTO = /^(\/(static|upload)\/|https?:\/\/)[^\s"'<>]{1,480}$/
 
 const EMPTY = {
   aid: '',
@@ -47,8 +46,9 @@ export default function register(api) {
     if (!rec.name || [...rec.name].length > 8) return ctx.fail('请输入联系人姓名')
     if (!PHONE.test(rec.phone)) return ctx.fail('手机号格式不正确')
     if (!idCardOk(rec.idcard_no)) return ctx.fail('身份证号格式不正确')
-    if (!PHOTO.test(rec.idcard_emblem)) return ctx.fail('请上传身份证国徽面')
-    if (!PHOTO.test(rec.idcard_portrait)) return ctx.fail('请上传身份证人像面')
+    if (!rec.idcard_emblem) return ctx.fail('请上传身份证国徽面')
+    if (!rec.idcard_portrait) return ctx.fail('请上传身份证人像面')
+    requireOwnPictures(ctx, [rec.idcard_emblem, rec.idcard_portrait], '证件照片须为本站上传的图片')
     const all = (ctx.state.realNames ??= {})
     const old = all[String(user.id)]
     if (old && text(old.status) === '2') return ctx.fail('您已通过实名认证')

@@ -7,13 +7,13 @@
 import { MSG_BAD_CODE } from './auth.mjs'
 import { MSG_CANCELLED, endSessions } from '../lib/sessions.mjs'
 import { checkSmsCode } from './sms.mjs'
+import { limitedTry } from '../lib/tries.mjs'
+import { requireOwnPictures } from '../lib/uploads.mjs'
 import { stamp, text } from '../lib/values.mjs'
 import { maskMobile } from '../lib/wallet.mjs'
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[A-Za-z0-9]{6,12}$/
-// an uploaded picture of ours or of an object store, never a script address
-const PICTURE = /^(\/(static|upload)\/|https?:\/\/)[^\s"'<>]{1,480}$/
 
 const FEEDBACK_MAX = 300
 const FEEDBACK_PICTURES = 6
@@ -61,7 +61,8 @@ export default function register(api) {
     const next = String(ctx.params.password ?? '')
     const again = String(ctx.params.password_code ?? '')
     if (!user.password_hash) return ctx.fail('您尚未设置登录密码')
-    if (!old || !ctx.state.checkPassword(user, old)) return ctx.fail('旧密码错误')
+    if (!old || !limitedTry(ctx.state, 'password', user.id, () => ctx.state.checkPassword(user, old)))
+      return ctx.fail('旧密码错误')
     if (!PASSWORD.test(next)) return ctx.fail('密码格式错误')
     if (next !== again) return ctx.fail('两次输入密码不一致')
     ctx.state.setPassword(user, next)
@@ -126,9 +127,8 @@ export default function register(api) {
     if (!body.trim()) return ctx.fail('请输入问题描述')
     if (chars(body) > FEEDBACK_MAX) return ctx.fail(`问题描述最多${FEEDBACK_MAX}字`)
     const thumb = picturesOf(ctx.params.thumb)
-    if (!thumb || thumb.length > FEEDBACK_PICTURES || !thumb.every((p) => PICTURE.test(p))) {
-      return ctx.fail('图片格式错误')
-    }
+    if (!thumb || thumb.length > FEEDBACK_PICTURES) return ctx.fail('图片格式错误')
+    requireOwnPictures(ctx, thumb)
     const own = ((ctx.state.feedbacks ??= {})[String(user.id)] ??= [])
     own.unshift({ body, thumb, type_id: typeId, create_time: stamp(), is_replay: '1', replay: '' })
     return ctx.ok(null, '提交成功')

@@ -1,13 +1,15 @@
 // SMS verification codes: the plain send, and the environment check followed by its send.
-// No SMS goes anywhere: the code is kept per phone and scene in `state.smsCodes`, answered
-// in `data.code` when the app asks as a test build (`is_test` 1), and the test code
-// SMS_TEST_CODE is accepted for every phone and scene. Nothing is rate-limited.
+// No SMS goes anywhere: the code is kept per phone and scene in `state.smsCodes` and the
+// text message that would reach the phone is printed on the server's console. Only a
+// run started for tests (the controls on) answers the code in `data.code` to a test build
+// (`is_test` 1) and takes the test code SMS_TEST_CODE for every phone and scene.
 // The endpoints that take a code (login, registration, password reset, binding...) call
-// checkSmsCode(ctx.state, phone, type, code).
+// checkSmsCode(ctx.state, phone, type, code); wrong codes are limited per phone (lib/tries.mjs).
 import { randomBytes, randomInt } from 'node:crypto'
+import { limitedTry } from '../lib/tries.mjs'
 import { text } from '../lib/values.mjs'
 
-/** Accepted by checkSmsCode for any phone and scene. */
+/** Accepted by checkSmsCode for any phone and scene, in a run for tests only. */
 export const SMS_TEST_CODE = '123456'
 /** How long a sent code stays good. */
 export const SMS_CODE_TTL_MS = 10 * 60 * 1000
@@ -23,18 +25,32 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const smsKey = (phone, type) => `${text(phone)}:${text(type)}`
 
 /**
- * True when `code` is the test code, or the last code sent to `phone` for scene `type`
- * and still within SMS_CODE_TTL_MS. A code stays good until it expires or a newer one is
- * sent (a form may check it and then submit it again). The phone binding asks its code
- * under scene "7": check with "7", not with the binding's own `code_type`.
+ * True when `code` is the last code sent to `phone` for scene `type` and still within
+ * SMS_CODE_TTL_MS, or, in a run for tests, the test code. A code stays good until it
+ * expires or a newer one is sent (a form may check it and then submit it again). The
+ * phone binding asks its code under scene "7": check with "7", not with the binding's
+ * own `code_type`. A wrong code counts against the phone; while it is locked the handler
+ * ends with the lock message (lib/tries.mjs).
  */
 export function checkSmsCode(state, phone, type, code, now = Date.now()) {
   const typed = text(code)
   if (!typed) return false
-  if (typed === SMS_TEST_CODE) return true
-  const sent = state.smsCodes?.[smsKey(phone, type)]
-  return Boolean(sent) && sent.code === typed && now - sent.time <= SMS_CODE_TTL_MS
+  return limitedTry(
+    state,
+    'smsCode',
+    text(phone),
+    () => {
+      if (state.run?.tests && typed === SMS_TEST_CODE) return true
+      const sent = state.smsCodes?.[smsKey(phone, type)]
+      return Boolean(sent) && sent.code === typed && now - sent.time <= SMS_CODE_TTL_MS
+    },
+    now,
+  )
 }
+
+/** The text message a code sends, as the phone shows it. */
+export const smsText = (code) =>
+  `【Lumora】您的验证码是 ${code}，${SMS_CODE_TTL_MS / 60000}分钟内有效，请勿泄露给他人。`
 
 /** The environment record the app sends: Base64 of a JSON object with its clock `ts`. */
 function readCaptchaData(value) {
@@ -63,8 +79,10 @@ function sendCode(ctx) {
   const code = String(randomInt(0, 1000000)).padStart(6, '0')
   ctx.state.smsCodes ??= {}
   ctx.state.smsCodes[smsKey(account, type)] = { code, time: Date.now() }
-  const isTest = text(p.is_test) === '1'
-  return ctx.ok(isTest ? { code } : null, '发送成功')
+  // the message that reaches the phone: under `npm start` this console is where it is read
+  ctx.state.run?.say(`[${byEmail ? '邮件' : '短信'}] ${account}：${smsText(code)}`)
+  const answered = ctx.state.run?.tests && text(p.is_test) === '1'
+  return ctx.ok(answered ? { code } : null, '发送成功')
 }
 
 export default function register(api) {

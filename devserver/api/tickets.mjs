@@ -21,7 +21,15 @@ import {
   toCents,
   two,
 } from '../lib/values.mjs'
-import { PAY_WINDOW_SECONDS, createdReply, findOrder, freshOrder, markPaid, newOrder } from '../lib/orders.mjs'
+import {
+  PAY_WINDOW_SECONDS,
+  createdReply,
+  findOrder,
+  freshOrder,
+  markPaid,
+  newOrder,
+  requireOrderAmount,
+} from '../lib/orders.mjs'
 
 // ---- money in whole cents ---------------------------------------------------
 
@@ -257,7 +265,7 @@ export default function register(api) {
     if (ids.length !== qty) return ctx.fail('门票与游客数量不一致')
     const total = price.cents * qty
     // the amount the app shows must be the one the server charges
-    if (toCents(p.payable_money) !== total) return ctx.fail('订单金额已变动，请返回重新下单')
+    requireOrderAmount(ctx, p.payable_money, total)
 
     const order = newOrder(ctx.state, user, {
       prefix: 'TK',

@@ -15,6 +15,7 @@ import { CHINA_OFFSET_MS, text } from '../lib/values.mjs'
 import { chatUser } from '../lib/chatLog.mjs'
 import { MSG_REFUSED, refusedByAny } from '../lib/blocks.mjs'
 import { ROLE_ADMIN, createGroup, groupOf, postToGroup, roleOf, sessionRowOf } from '../lib/groups.mjs'
+import { requireOwnPictures } from '../lib/uploads.mjs'
 
 export const MILESTONE_MAX = 240
 const MAX_WAIT_MS = 2 ** 31 - 1
@@ -129,7 +130,7 @@ export default function register(api) {
     if (!content.trim()) return ctx.fail('请输入里程碑内容')
     if ([...content].length > MILESTONE_MAX) return ctx.fail(`里程碑内容不能超过${MILESTONE_MAX}个字`)
     const image = text(p.image)
-    if (image && !/^(?:https?:\/\/|\/)[^\s]*$/.test(image)) return ctx.fail('图片地址有误')
+    if (image) requireOwnPictures(ctx, [image])
     const at = pushInstant(p.push_time)
     if (at === null) return ctx.fail('请选择推送时间')
     const list = (ctx.state.milestones ??= [])

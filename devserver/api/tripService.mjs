@@ -8,6 +8,7 @@
 // the trip (or marked `in_progress`) "服务中", after its last day "已完成".
 import { addDays, chinaToday, dayNumber, dayText, parseDay, stamp, text } from '../lib/values.mjs'
 import { isMember } from '../lib/groups.mjs'
+import { requireOwnPictures } from '../lib/uploads.mjs'
 
 export const STAGE = { consulting: '1', toAccept: '2', toServe: '3', serving: '4', done: '5' }
 
@@ -97,7 +98,6 @@ function legacyPlan(value) {
   return plan && typeof plan === 'object' && !Array.isArray(plan) ? plan : null
 }
 
-const URL = /^(?:https?:\/\/[^\s]+|\/[^\s]*)$/
 const COORD = /^-?\d{1,3}(?:\.\d+)?$/
 
 export default function register(api) {
@@ -139,7 +139,7 @@ export default function register(api) {
     const images = text(p.check_images).split(',').map(text).filter(Boolean)
     if (!images.length) return ctx.fail('请上传图片')
     if (images.length > 9) return ctx.fail('最多上传9张图片')
-    if (images.some((u) => !URL.test(u))) return ctx.fail('图片地址有误')
+    requireOwnPictures(ctx, images)
     const list = (ctx.state.checkIns ??= [])
     list.push({
       aid: list.reduce((n, c) => Math.max(n, Number(c.aid) || 0), 0) + 1,

@@ -13,7 +13,7 @@
 // The review is the platform's decision (kind `tripReview`, id the trip's id): taken by
 // the double under `npm start`, by `POST /__control/decide` in tests.
 // `POST /__control/trip-status { trip_id, status, reason? }` sets a trip's status at once.
-import { createdReply, findOrder, freshOrder, newOrder } from '../lib/orders.mjs'
+import { createdReply, findOrder, freshOrder, newOrder, requireOrderAmount } from '../lib/orders.mjs'
 import { centsText, stamp, text, toCents } from '../lib/values.mjs'
 import { uploadedByUser } from './upload.mjs'
 import { pointsOffer } from './trips.mjs'
@@ -268,7 +268,7 @@ export default function register(api) {
     const { user, trip } = tripFor(ctx)
     atStatus(ctx, trip, [7])
     const cents = toCents(trip.total_price) ?? 0
-    if (toCents(ctx.params.payable_money, { exact: true }) !== cents) return ctx.fail('订单金额已变动，请返回重新下单')
+    requireOrderAmount(ctx, ctx.params.payable_money, cents)
     const offer = pointsOffer(user, cents)
     const useScore = text(ctx.params.is_used_score) === '1'
     const deduct = useScore ? Number(offer.can_use_integral) : 0

@@ -7,7 +7,7 @@
 // sample trips. A route order joins `state.orders`, which the cashier's channels
 // and the payment notice use (`lib/orders.mjs`). Every trip request and order creation needs a
 // signed-in user; the order preview and the points offer answer without one.
-import { createdReply, newOrder } from '../lib/orders.mjs'
+import { createdReply, newOrder, requireOrderAmount } from '../lib/orders.mjs'
 import { postOneToOne } from './chatMessages.mjs'
 import { setTripStatus } from './tripSteps.mjs'
 import { MSG_REFUSED, chatRefused } from '../lib/blocks.mjs'
@@ -18,6 +18,7 @@ import {
   dayNumber,
   dayText,
   parseDay,
+  readAmount,
   stamp,
   text,
   toCents,
@@ -30,6 +31,8 @@ const WEEK = '日一二三四五六'
 export const STRIP_DAYS = 10
 
 const today = () => chinaToday()
+/** A trip's total as the planner sends it: an amount within the bound, 0 allowed. */
+const tripTotal = (value) => readAmount(value, { label: '行程总价', zero: true })
 
 const provinces = (state) => state.destinations ?? []
 const cities = (state) => provinces(state).flatMap((p) => p.children ?? [])
@@ -217,7 +220,7 @@ export default function register(api) {
     const single = routeDayCents(route, dep.day)
     const total = single * people
     // the amount the app shows must be the one the server charges
-    if (toCents(p.payable_money, { exact: true }) !== total) return ctx.fail('订单金额已变动，请返回重新下单')
+    requireOrderAmount(ctx, p.payable_money, total)
 
     const order = newOrder(ctx.state, user, {
       prefix: 'TR',
@@ -254,14 +257,15 @@ export default function register(api) {
       if (!(status === -1 || (status >= 1 && status < 7))) return ctx.fail('合同已签署，行程不可修改')
       const plan = parsePlan(p.trip_plan)
       if (!plan) return ctx.fail('行程方案有误')
-      const total = toCents(p.total_price, { exact: true })
-      if (total === null || total < 0) return ctx.fail('行程总价有误')
-      if (text(p.other_cost) !== '' && !/^-?\d+(\.\d{1,2})?$/.test(text(p.other_cost)))
+      const total = tripTotal(p.total_price)
+      if (total.error) return ctx.fail(total.error)
+      const other = text(p.other_cost)
+      if (other !== '' && readAmount(other.replace(/^-/, ''), { zero: true }).error)
         return ctx.fail('请输入正确的其它费用')
       const named = Array.isArray(trip.get_tourists) && trip.get_tourists.length > 0
       Object.assign(trip, {
         trip_plan: plan,
-        total_price: centsText(total),
+        total_price: centsText(total.cents),
         other_cost: text(p.other_cost),
         other_cost_remark: text(p.other_cost_remark).slice(0, 50),
         update_time: stamp(),
@@ -283,6 +287,8 @@ export default function register(api) {
     if (!ids.length || dests.some((d) => !d)) return ctx.fail('请选择目的地')
     const plan = type === '2' ? parsePlan(p.trip_plan) : null
     if (type === '2' && !plan) return ctx.fail('行程方案有误')
+    const total = type === '2' && text(p.total_price) !== '' ? tripTotal(p.total_price) : { cents: 0 }
+    if (total.error) return ctx.fail(total.error)
 
     let butler = null
     if (type === '2' && text(p.butler_id)) {
@@ -326,7 +332,7 @@ export default function register(api) {
       chinaarea_id: type === '2' ? text(p.chinaarea_id) : '',
       adult_num: type === '2' ? text(p.adult_num) : '',
       children_num: type === '2' ? text(p.children_num) : '',
-      total_price: type === '2' ? text(p.total_price) : '0.00',
+      total_price: centsText(total.cents),
       other_cost: '',
       other_cost_remark: '',
       travel_agency: text(butler.travel_agency) || 'Lumora定制旅行',

@@ -8,6 +8,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { parseBody, BodyError } from '../lib/body.mjs'
 import { handlePath } from '../lib/static.mjs'
+import { keepFile, storedFile } from '../lib/uploads.mjs'
 import { stamp } from '../lib/values.mjs'
 
 // Keys of this run only: the double signs and checks its own policies with them.
@@ -23,27 +24,10 @@ const S3_BUCKET = 'lumora-s3'
 const S3_REGION = 'cn-south-1'
 const MAX_OBJECT_BYTES = 50 * 1024 * 1024
 
-// Stored files, by their path under /upload/. The oldest go first past these limits.
-const MAX_FILES = 300
-const MAX_BYTES = 256 * 1024 * 1024
-const stored = new Map()
-let storedBytes = 0
-
 // Types served back as themselves; anything else is sent as a download, so that
 // nothing uploaded ever runs as a page of this origin.
 const SERVED_TYPES =
   /^(image\/(png|jpe?g|gif|webp|heic|heif|bmp)|video\/(mp4|quicktime|webm)|audio\/(mpeg|mp4|aac|wav|amr|x-m4a)|application\/pdf)$/i
-
-function keep(key, data, mime) {
-  if (stored.has(key)) storedBytes -= stored.get(key).data.length
-  stored.set(key, { data: Buffer.from(data), mime: String(mime || 'application/octet-stream') })
-  storedBytes += data.length
-  for (const [old, file] of stored) {
-    if (stored.size <= MAX_FILES && storedBytes <= MAX_BYTES) break
-    stored.delete(old)
-    storedBytes -= file.data.length
-  }
-}
 
 const dayFolder = () => stamp().slice(0, 10).replace(/-/g, '')
 const originOf = (headers) => `http://${headers.host || '127.0.0.1'}`
@@ -186,7 +170,7 @@ async function formPost(req, res, store) {
   }
   if (!signedOk) return denied(res, 'signature does not match')
   if (!policyAllows(readPolicy(f.policy), key, file.size)) return denied(res, 'policy does not allow this upload')
-  keep(`${store}/${BUCKETS[store]}/${key}`, file.data, file.mime)
+  keepFile(`${store}/${BUCKETS[store]}/${key}`, file.data, file.mime)
   const wanted = Number(f.success_action_status)
   return reply(res, wanted === 200 || wanted === 201 ? wanted : 204)
 }
@@ -251,13 +235,13 @@ async function s3Put(req, res, segments) {
     if (size > MAX_OBJECT_BYTES) return reply(res, 400, '<Error><Code>EntityTooLarge</Code></Error>')
     chunks.push(chunk)
   }
-  keep(segments.slice(1).join('/'), Buffer.concat(chunks), req.headers['content-type'])
+  keepFile(segments.slice(1).join('/'), Buffer.concat(chunks), req.headers['content-type'])
   res.setHeader('ETag', `"${createHash('md5').update(Buffer.concat(chunks)).digest('hex')}"`)
   return reply(res, 200)
 }
 
 function serveStored(req, res, key) {
-  const file = stored.get(key)
+  const file = storedFile(key)
   if (!file) return false
   const served = SERVED_TYPES.test(file.mime)
   res.writeHead(200, {
@@ -308,7 +292,7 @@ export default function register(api) {
     if (!file.size) return ctx.fail('上传文件不能为空')
     const id = ctx.state.nextId('file')
     const key = `files/${dayFolder()}/${id}-${randomBytes(4).toString('hex')}${extensionOf(file.filename)}`
-    keep(key, file.data, file.mime)
+    keepFile(key, file.data, file.mime)
     const path = `${originOf(ctx.headers)}/upload/${key}`
     rememberUpload(ctx.state, id, { key, path, mime: file.mime, size: file.size, user_id: user.id })
     // a video's thumb is a picture of it (the generated picture of its own name)
@@ -338,7 +322,7 @@ function videoDigests(state) {
 export function uploadedFile(state, id) {
   const record = state.uploads instanceof Map ? state.uploads.get(String(id ?? '')) : undefined
   if (!record) return null
-  const data = stored.get(record.key)?.data ?? null
+  const data = storedFile(record.key)?.data ?? null
   return { ...record, data }
 }
 
@@ -357,7 +341,7 @@ export function uploadedByUser(state, url, userId) {
 
 /** Keeps a sample file under /upload/<key> (the chat's sample voice and video). */
 export function keepSampleFile(key, data, mime) {
-  keep(key, data, mime)
+  keepFile(key, data, mime)
 }
 
 // Video pre-request (form-encoded): 304 with the stored id when the digest is known,

@@ -3,7 +3,8 @@
 // Figures live in lib/wallet.mjs (whole cents), one source for every area that shows them.
 import { checkSmsCode } from './sms.mjs'
 import { hashPassword, verifyPassword } from '../lib/password.mjs'
-import { centsText, stamp, text, toCents } from '../lib/values.mjs'
+import { limitedTry } from '../lib/tries.mjs'
+import { centsText, readAmount, stamp, text, toCents } from '../lib/values.mjs'
 import {
   addLedgerRow,
   findRecharge,
@@ -20,6 +21,10 @@ const BRANCH = /^[\u4e00-\u9fa5A-Za-z0-9]+$/
 const METHOD_CODES = ['wx', 'alipay', 'bank']
 
 const nonce = () => randomBytes(16).toString('hex')
+
+/** Whether `typed` is the account's pay password; wrong tries are limited (lib/tries.mjs). */
+const payPasswordRight = (state, user, typed) =>
+  limitedTry(state, 'payPassword', user.id, () => verifyPassword(text(typed), user.pay_password_hash))
 
 /** A stored card number as the account read answers it: first 6, last 4. */
 export const maskCard = (card) => {
@@ -141,7 +146,7 @@ export default function register(api) {
     const user = ctx.requireUser()
     if (!Object.hasOwn(ctx.body ?? {}, 'pay_password')) return ctx.ok({ falg: hasPayPassword(user) ? 1 : 0 })
     if (!hasPayPassword(user)) return ctx.fail('请先设置支付密码')
-    if (!verifyPassword(text(ctx.body.pay_password), user.pay_password_hash)) return ctx.fail('支付密码错误')
+    if (!payPasswordRight(ctx.state, user, ctx.body.pay_password)) return ctx.fail('支付密码错误')
     return ctx.ok(null, '验证成功')
   })
 
@@ -168,7 +173,7 @@ export default function register(api) {
         return ctx.fail('验证码错误')
       }
     } else if (type === '1') {
-      if (!verifyPassword(text(p.pay_password), user.pay_password_hash)) return ctx.fail('原支付密码错误')
+      if (!payPasswordRight(ctx.state, user, p.pay_password)) return ctx.fail('原支付密码错误')
     } else return ctx.fail('参数错误')
     if (!PAY_PASSWORD.test(next)) return ctx.fail('支付密码须为6位数字')
     user.pay_password_hash = hashPassword(next)
@@ -190,13 +195,13 @@ export default function register(api) {
     const user = ctx.requireUser()
     const p = ctx.params
     if (!hasPayPassword(user)) return ctx.fail('请先设置支付密码')
-    if (!verifyPassword(text(p.pay_password), user.pay_password_hash)) return ctx.fail('支付密码错误')
+    if (!payPasswordRight(ctx.state, user, p.pay_password)) return ctx.fail('支付密码错误')
     const type = text(p.account_type)
     const method = methodsOf(ctx.state, user).find((m) => m.method_code === type)
     if (!method) return ctx.fail('提现方式不存在')
     if (method.is_bind !== '1') return ctx.fail(`请先绑定${method.method_name}账户`)
-    const cents = toCents(p.cash_fee, { exact: true })
-    if (cents === null || cents <= 0) return ctx.fail('请输入正确的提现金额')
+    const { cents, error } = readAmount(p.cash_fee, { label: '提现金额' })
+    if (error) return ctx.fail(error)
     const w = walletOf(ctx.state, user)
     if (cents > w.balance) return ctx.fail('余额不足')
     if (cents > w.withdrawable) return ctx.fail('超出可提现金额')
@@ -224,8 +229,8 @@ export default function register(api) {
 
   api.handle('636f632a12277', (ctx) => {
     const user = ctx.requireUser()
-    const cents = toCents(ctx.params.payable_money, { exact: true })
-    if (cents === null || cents <= 0) return ctx.fail('请输入正确的充值金额')
+    const { cents, error } = readAmount(ctx.params.payable_money, { label: '充值金额' })
+    if (error) return ctx.fail(error)
     const payType = text(ctx.params.pay_type)
     if (!['wx', 'alipay'].includes(payType)) return ctx.fail('支付方式错误')
     const order = newRechargeOrder(ctx.state, user, { cents, productId: ctx.params.product_id, payType })

@@ -20,7 +20,9 @@
  *   and the viewer's `user_status` (1 claimed) are filled into its message as each user reads it.
  * The rows the app reads come from `groupInfoFor`, `memberRowsFor`, `nicknameRows` and `groupListFor`.
  */
+import { HaltReply, makeReply } from './api.mjs'
 import { addMessageViewer, chatUser, deliver, newMessage, nowSeconds, sessionRows } from './chatLog.mjs'
+import { AMOUNT_MAX_CENTS, centsText } from './values.mjs'
 
 export const ROLE_MEMBER = 1
 export const ROLE_ADMIN = 2
@@ -361,6 +363,14 @@ export function redPacketStatus(p, at = nowSeconds()) {
  * @param {{ groupId?: string | number, to?: string, from: string, cents: number, num?: number, description?: string, time?: number }} opts
  */
 export function createRedPacket(state, push, { groupId, to, from, cents, num = 1, description = '', time } = {}) {
+  // the one bound of an amount, whole cents, and at least a cent in every share
+  const refuse = (msg) => {
+    throw new HaltReply(makeReply('0', msg))
+  }
+  if (!Number.isSafeInteger(num) || num < 1 || num > GROUP_LIMIT) refuse('红包个数有误')
+  if (!Number.isSafeInteger(cents) || cents <= 0) refuse('请输入正确的红包金额')
+  if (cents > AMOUNT_MAX_CENTS) refuse(`红包金额不能超过${centsText(AMOUNT_MAX_CENTS)}元`)
+  if (cents < num) refuse('单个红包金额不能低于0.01元')
   const order_sn = `RP${state.nextId('redPacket')}`
   const created = time ?? nowSeconds()
   const p = {

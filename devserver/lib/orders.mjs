@@ -3,7 +3,8 @@
 // alike. The cashier's payment endpoints read `order_sn`, `user_id`, `status` (0 while
 // unpaid) and `expire_time`. The state of an order is its `status` alone: its name, the
 // filters of the order list and the actions offered (`btn_list`) follow from it here.
-import { centsText, minuteText, stamp, text } from './values.mjs'
+import { HaltReply, makeReply } from './api.mjs'
+import { AMOUNT_MAX_CENTS, centsText, minuteText, readAmount, stamp, text } from './values.mjs'
 import { findRecharge, settleRecharge } from './wallet.mjs'
 
 /** Seconds an unpaid order stays open. */
@@ -78,6 +79,11 @@ export function ordersOf(state) {
  * lowers what is paid); `fields` are the kind's own fields.
  */
 export function newOrder(state, user, { prefix, counter, roleType, cents, payableCents = cents, fields = {} }) {
+  // whatever quantities made it, no order goes past the bound of one amount
+  for (const n of [cents, payableCents]) {
+    if (!Number.isSafeInteger(n) || n < 0) throw new TypeError(`order amount ${n} is not whole cents`)
+    if (n > AMOUNT_MAX_CENTS) throw new HaltReply(makeReply('0', MSG_ORDER_TOO_LARGE))
+  }
   const now = Date.now()
   const order = {
     aid: String(state.nextId('order')),
@@ -97,6 +103,18 @@ export function newOrder(state, user, { prefix, counter, roleType, cents, payabl
   }
   ordersOf(state).push(order)
   return order
+}
+
+const MSG_ORDER_TOO_LARGE = `订单金额不能超过${centsText(AMOUNT_MAX_CENTS)}元`
+
+/**
+ * Ends the handler unless `value`, the amount the app shows for an order, is an amount
+ * (read strictly, within the bound) and is `cents`, the one the server charges.
+ */
+export function requireOrderAmount(ctx, value, cents, changed = '订单金额已变动，请返回重新下单') {
+  const sent = readAmount(value, { label: '订单金额', zero: true })
+  if (sent.error) ctx.abort(sent.error)
+  if (sent.cents !== cents) ctx.abort(changed)
 }
 
 /** What an order-creating call answers. `listed`: the number as a list, as the goods kind answers. */

@@ -7,14 +7,49 @@
 
 export const text = (v) => (v === undefined || v === null ? '' : String(v).trim())
 
+// Whole yuan digits that cents hold exactly (2^53 cents is about 9.0e13 yuan).
+const MAX_YUAN_DIGITS = 13
+
 /**
- * Cents of a money text ("88.5" → 8850); null for anything that is not an amount.
- * Further decimals are dropped, or refused with `exact`.
+ * Cents of a stored money text ("88.5" → 8850); null for anything that is not an amount
+ * or has more yuan digits than cents hold exactly. Further decimals are dropped, or
+ * refused with `exact`. What a request carries is read with parseCents/readAmount.
  */
 export function toCents(value, { exact = false } = {}) {
   const m = (exact ? /^(\d+)(?:\.(\d{0,2}))?$/ : /^(\d+)(?:\.(\d{0,2})\d*)?$/).exec(text(value))
   if (!m) return null
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  const yuan = m[1].replace(/^0+(?=\d)/, '')
+  if (yuan.length > MAX_YUAN_DIGITS) return null
+  return Number(yuan) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+}
+
+/** The most one amount of a request may be, in cents: 100000.00 yuan (see devserver/README.md). */
+export const AMOUNT_MAX_CENTS = 100000_00
+
+/**
+ * Cents of an amount a request carries, read strictly: plain decimal digits with at most
+ * two decimals ("88", "88.5", "88.50"); null for a sign, an exponent ("1e3"), a third
+ * decimal, spaces inside, NaN or anything else. Yuan digits beyond what cents hold
+ * exactly read as Infinity, so that every bound refuses them; no float is ever involved.
+ */
+export function parseCents(value) {
+  if (typeof value !== 'string' && typeof value !== 'number') return null
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text(value))
+  if (!m) return null
+  const yuan = m[1].replace(/^0+(?=\d)/, '')
+  if (yuan.length > MAX_YUAN_DIGITS) return Infinity
+  return Number(yuan) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+}
+
+/**
+ * An amount of a request checked against its bounds: `{ cents }`, or `{ error }` with the
+ * message ("请输入正确的<label>", "<label>不能超过100000.00元"). Zero is refused unless `zero`.
+ */
+export function readAmount(value, { label = '金额', max = AMOUNT_MAX_CENTS, zero = false } = {}) {
+  const cents = parseCents(value)
+  if (cents === null || (cents === 0 && !zero)) return { error: `请输入正确的${label}` }
+  if (cents > max) return { error: `${label}不能超过${centsText(max)}元` }
+  return { cents }
 }
 
 export const centsText = (cents) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`

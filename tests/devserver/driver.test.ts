@@ -153,7 +153,7 @@ describe('certification and review', () => {
   it.each([
     ['a sex that is neither', { sex: '' }, '请填写性别'],
     ['a phone that is no phone', { contract_method: '12345' }, '联系方式格式不正确'],
-    ['a photo that is a script address', { vrc: 'javascript:alert(1)' }, '证件图片地址无效'],
+    ['a photo that is a script address', { vrc: 'javascript:alert(1)' }, '证件图片须为本站上传的图片'],
     ['a day that is no day', { compulsory_expire_time: '明天' }, '到期时间格式不正确'],
     ['an aid not on file', { aid: '8001' }, '认证资料不存在'],
   ])('refuses %s', async (_what, patch, msg) => {

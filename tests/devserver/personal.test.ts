@@ -48,7 +48,7 @@ describe('the own profile', () => {
       [{ nickname: '' }, '请输入昵称'],
       [{ nickname: 'x', birthday: '请选择' }, '生日格式不正确'],
       [{ nickname: 'x', birthday: '2999-01-01' }, '生日格式不正确'],
-      [{ nickname: 'x', avatar: 'javascript:alert(1)' }, '头像地址无效'],
+      [{ nickname: 'x', avatar: 'javascript:alert(1)' }, '头像须为本站上传的图片'],
     ] as const)
       expect(await save(body)).toMatchObject({ code: '0', msg })
     expect((await get('5c78c4772da97')).data.nickname).toBe('小陈')

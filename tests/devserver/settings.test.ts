@@ -37,7 +37,7 @@ describe('feedback', () => {
       { type_id: '1', body: 'x', thumb: JSON.stringify(Array(7).fill('/upload/a.png')) },
       '图片格式错误',
     ],
-    ['a script address', { type_id: '1', body: 'x', thumb: '["javascript:alert(1)"]' }, '图片格式错误'],
+    ['a script address', { type_id: '1', body: 'x', thumb: '["javascript:alert(1)"]' }, '图片须为本站上传的图片'],
   ])('refuses %s', async (_what, body, msg) => {
     expect(await post(FEEDBACK, body)).toMatchObject({ code: '0', msg })
   })

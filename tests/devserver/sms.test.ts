@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { start, postJson, type DevServer } from './helpers'
 import { checkSmsCode, SMS_TEST_CODE, SMS_CODE_TTL_MS } from '../../devserver/api/sms.mjs'
 
@@ -83,7 +83,7 @@ describe('SMS code endpoints', () => {
 })
 
 describe('checkSmsCode', () => {
-  it('should accept the test code for any phone and scene', () => {
+  it('should accept the test code for any phone and scene in a run for tests', () => {
     expect(SMS_TEST_CODE).toBe('123456')
     expect(checkSmsCode(srv.state, '19900000000', '4', '123456')).toBe(true)
   })
@@ -104,5 +104,36 @@ describe('checkSmsCode', () => {
     const second = (await post(SEND, { is_test: 1, mobile: '13812340001', type: '3' })).data.code
     expect(checkSmsCode(srv.state, '13812340001', '3', second)).toBe(true)
     if (first !== second) expect(checkSmsCode(srv.state, '13812340001', '3', first)).toBe(false)
+  })
+})
+
+describe('under npm start (no controls)', () => {
+  const LOGIN = '/api/m14901/5c78dca45ebc1'
+
+  it('should answer no code and take no test code, and print the text message on its console', async () => {
+    const printed: string[] = []
+    const spy = vi.spyOn(console, 'log').mockImplementation((...line: unknown[]) => void printed.push(line.join(' ')))
+    const live = await start({ control: false, quiet: false })
+    try {
+      const call = async (path: string, body: unknown) => (await postJson(live.url + path, body)).json
+      expect(await call(SEND, { is_test: 1, mobile: '13812340001', accountType: 'phone', type: '3' })).toEqual({
+        code: '1',
+        msg: '发送成功',
+        data: null,
+      })
+      const text = printed.find((l) => l.startsWith('[短信] 13812340001：'))
+      expect(text).toMatch(/^\[短信\] 13812340001：【Lumora】您的验证码是 \d{6}，10分钟内有效，请勿泄露给他人。$/)
+      expect(await call(LOGIN, { mobile: '13812340001', code: SMS_TEST_CODE })).toMatchObject({
+        code: '0',
+        msg: '验证码错误或已过期',
+      })
+      const code = /验证码是 (\d{6})/.exec(text!)![1]
+      expect(await call(LOGIN, { mobile: '13812340001', code })).toMatchObject({ code: '1', msg: '登录成功' })
+      // the printed line is the phone's message only: no code reaches the request log lines
+      expect(printed.filter((l) => l.includes(code!))).toHaveLength(1)
+    } finally {
+      await live.close()
+      spy.mockRestore()
+    }
   })
 })

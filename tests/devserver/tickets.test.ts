@@ -85,6 +85,8 @@ describe('ticket orders', () => {
 
   it.each<[string, Record<string, string>, string]>([
     ["an amount other than the server's", { payable_money: '1.00' }, '订单金额已变动，请返回重新下单'],
+    ['an amount above the bound', { payable_money: '99999999999999999999' }, '订单金额不能超过100000.00元'],
+    ['an amount with three decimals', { payable_money: '10.001' }, '请输入正确的订单金额'],
     ['fewer travellers than tickets', { tourist_ids: '301' }, '门票与游客数量不一致'],
     ["someone else's traveller", { tourist_ids: '301,311' }, '游客信息有误，请重新选择'],
     ['the same traveller twice', { tourist_ids: '301,301' }, '游客不能重复'],

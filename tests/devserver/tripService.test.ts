@@ -93,7 +93,7 @@ describe('check-ins', () => {
     ['no place', { lat: '', check_images: '/upload/a.png' }, '请选择位置'],
     ['no picture', { check_images: '' }, '请上传图片'],
     ['ten pictures', { check_images: Array(10).fill('/upload/a.png').join(',') }, '最多上传9张图片'],
-    ['a script address', { check_images: 'javascript:alert(1)' }, '图片地址有误'],
+    ['a script address', { check_images: 'javascript:alert(1)' }, '图片须为本站上传的图片'],
   ])('refuses %s', async (_, fields, msg) => {
     expect((await checkIn(fields)).msg).toBe(msg)
   })

@@ -88,6 +88,7 @@ describe('route prices and orders', () => {
   it.each([
     ['no traveller count', { travel_people_num: '0' }, '出行人数有误'],
     ['an amount of its own', { payable_money: '1.00' }, '订单金额已变动，请返回重新下单'],
+    ['an amount in exponent notation', { payable_money: '1e3' }, '请输入正确的订单金额'],
     ['travellers of another user', { tuorist_ids: '301,999' }, '出行人信息有误，请重新选择'],
     ['an unknown butler', { butler_id: 1 }, '管家不存在，请重新选择'],
     ['a bad phone', { contact_mobile: '1234' }, '请输入正确联系人电话'],

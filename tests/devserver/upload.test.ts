@@ -190,3 +190,152 @@ describe('other paths', () => {
     expect((await fetch(`${srv.url}/index.html`, { method: 'POST' })).status).toBe(405)
   })
 })
+
+describe('uploads are private to their use', () => {
+  const api = (id: string) => `${srv.url}/api/m14901/${id}`
+  const uploadAs = async (who: string, file: { data: Buffer; name: string; type: string }) => {
+    const t = srv.control.token(who)!.token
+    const res = await fetch(api('5d5fa8984f0c2'), {
+      method: 'POST',
+      headers: { 'user-token': t },
+      body: form({}, file),
+    })
+    return (await res.json()).data[0] as { id: string; path: string }
+  }
+  const chatOf = async (phone: string) => {
+    const user = srv.state.findUserByPhone(phone)!
+    const { json } = await postJson(api('632c15f4af88d'), { uid: user.chat_uid, user_key: user.chat_user_key })
+    return { from: json.data.uid as string, api_token: json.data.api_token as string }
+  }
+  const sendPicture = async (phone: string, imageId: string) =>
+    (await postJson(api('632c22ed04848'), { ...(await chatOf(phone)), to: 'user-3001', type: 1, image_id: imageId }))
+      .json
+
+  it('sends a chat picture of its uploader only, and of a picture type only', async () => {
+    const own = await uploadAs('13812340001', { data: PNG, name: 'a.png', type: 'image/png' })
+    expect(await sendPicture('13912340002', own.id)).toMatchObject({ code: '0', msg: '文件不存在' })
+    expect(await sendPicture('13812340001', own.id)).toMatchObject({ code: '1', data: { payload: { url: own.path } } })
+    const svg = await uploadAs('13812340001', { data: Buffer.from('<svg/>'), name: 'a.svg', type: 'image/svg+xml' })
+    expect(await sendPicture('13812340001', svg.id)).toMatchObject({ code: '0', msg: '请选择图片文件' })
+  })
+
+  const FOREIGN = [
+    'https://evil.example/a.png',
+    'javascript:alert(1)',
+    '//evil.example/a.png',
+    'data:image/png;base64,AA',
+  ]
+  const SETTERS: [string, string, (address: string) => Record<string, unknown>, string, string][] = [
+    [
+      'an avatar',
+      '5cb54af125f1c',
+      (a) => ({ nickname: '林小雨', avatar: a, birthday: '' }),
+      '13812340001',
+      '头像须为本站上传的图片',
+    ],
+    [
+      'a feedback picture',
+      '6414724b96f3f',
+      (a) => ({ type_id: '1', body: 'x', thumb: JSON.stringify([a]) }),
+      '13812340001',
+      '图片须为本站上传的图片',
+    ],
+    [
+      'a real-name photo',
+      '637c7d436e440',
+      (a) => ({
+        name: '王思琪',
+        phone: '15012340003',
+        idcard_no: '11010519491231002X',
+        idcard_emblem: a,
+        idcard_portrait: '/upload/p.png',
+      }),
+      '15012340003',
+      '证件照片须为本站上传的图片',
+    ],
+    [
+      'a driver certification photo',
+      '692d66d78ce28',
+      (a) => ({ ...DRIVER_APPLICATION, vrc: a }),
+      '18612342002',
+      '证件图片须为本站上传的图片',
+    ],
+    [
+      'a feed picture',
+      '6442299d5fd7b',
+      (a) => ({ ...FEED_POST, images_url: `/upload/a.png,${a}` }),
+      '15012340003',
+      '图片须为本站上传的图片',
+    ],
+  ]
+
+  it.each(SETTERS)('refuses %s at another address, and takes one of this server', async (_k, id, body, who, msg) => {
+    const t = srv.control.token(who)!.token
+    for (const address of FOREIGN)
+      expect((await postJson(api(id), body(address), { 'user-token': t })).json).toMatchObject({ code: '0', msg })
+    const own = await uploadAs(who, { data: PNG, name: 'x.png', type: 'image/png' })
+    expect(own.path.startsWith(srv.url)).toBe(true)
+    expect((await postJson(api(id), body(own.path), { 'user-token': t })).json.code).toBe('1')
+  })
+
+  it('takes the fixed pictures, and no stored upload that is not a picture', async () => {
+    const svg = await uploadAs('13812340001', { data: Buffer.from('<svg/>'), name: 'b.png', type: 'image/svg+xml' })
+    const { isOwnFile } = await import('../../devserver/lib/uploads.mjs')
+    const host = new URL(srv.url).host
+    expect(isOwnFile(svg.path, host)).toBe(false)
+    expect(isOwnFile('/static/images/avatar_1001.png', host)).toBe(true)
+    expect(isOwnFile('/upload/vehicle_2001.png', host)).toBe(true)
+    expect(isOwnFile('/upload/../static/images/a.png', host)).toBe(false)
+    expect(isOwnFile('/upload/a.svg', host)).toBe(false)
+    expect(isOwnFile(`http://${host}.evil.example/upload/a.png`, host)).toBe(false)
+    expect(isOwnFile(`http://user@${host}/upload/a.png`, host)).toBe(false)
+  })
+})
+
+const DRIVER_APPLICATION = {
+  real_name: '赵建国',
+  sex: '1',
+  bus_no: '湘A·12345',
+  contract_method: '18612342002',
+  service_city: '长沙',
+  service_city_code: '21',
+  province: '湖南省',
+  province_code: '430000',
+  city: '长沙市',
+  city_code: '430100',
+  district: '岳麓区',
+  district_code: '430104',
+  address: '麓山南路1号',
+  ...Object.fromEntries(
+    [
+      'driver_license_a',
+      'driver_license_b',
+      'vehicle_license_a',
+      'vehicle_license_b',
+      'vrc',
+      'mrc',
+      'vehicle_images',
+      'compulsory_insurance',
+      'commercial_insurance',
+      'liability_insurance',
+    ].map((k) => [k, `/upload/${k}.png`]),
+  ),
+  compulsory_expire_time: '2027-06-30',
+  commercial_expire_time: '2027-06-30',
+  liability_expire_time: '2027-06-30',
+  vehiclecategories_id: '1',
+  vehicles_id: '3',
+}
+
+const FEED_POST = {
+  grass_type: '1',
+  title: '标题',
+  introduce: '正文',
+  grasstopic_id: '1,3',
+  province: '湖南省',
+  city: '湖南省张家界市',
+  district: '湖南省张家界市永定区',
+  address_detail: '湖南省张家界市永定区官黎坪大庸路',
+  longitude: 110.4823,
+  latitude: 29.0514,
+}
