@@ -3,14 +3,16 @@
  * `dbGet`/`dbPost` (refused while an earlier guarded call to the same path is
  * in flight or ended less than 1000 ms ago); single-slot `aGet`/`aPost`
  * (a new call aborts the one before). The client shows nothing itself except
- * on a 401 and on the session-end answer codes.
+ * on a 401 and on the session-end answer codes. A status-200 body that is not a
+ * JSON record fails as status 500 does.
  */
 import { request as transport, type RequestResult, type RequestTask } from '@/platform/request'
 import { $emit } from '@/platform/events'
 import { stopPullDownRefresh } from '@/platform/pageStack'
 import { showToast, hideLoading } from '@/platform/ui'
 import { needProductUrl, product_host } from './config'
-import { sameCode } from './types'
+import { NETWORK_ERROR_MSG } from './networkError'
+import { isRecord, sameCode } from './types'
 import type { ApiReply } from './types'
 
 export interface HttpConfig {
@@ -214,6 +216,12 @@ export class Request {
             this.failStatus(status, reject)
             return
           }
+          // a body that is not a JSON record (a proxy's error page, a cut-off answer) is no
+          // answer at all: it fails as a server error would, not as a refusal without a message
+          if (sent.dataType === 'json' && !isRecord(response.data)) {
+            this.failStatus(500, reject)
+            return
+          }
           const code = (response.data as ApiReply | undefined)?.code
           if (SESSION_END_CODES.some((c) => sameCode(code, c))) {
             endSession(String((response.data as ApiReply).msg ?? ''))
@@ -240,7 +248,7 @@ export class Request {
       void showToast({ title: '登录失效', icon: 'none', position: 'bottom', duration: 1500 })
       session.logout()
     } else {
-      $emit('netWorkError', { msg: '服务器太拥挤了~请您稍后重试' })
+      $emit('netWorkError', { msg: NETWORK_ERROR_MSG })
     }
     reject({ statusCode: status, errMessage: statusText(status) })
     stopPullDownRefresh()

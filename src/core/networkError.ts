@@ -6,6 +6,15 @@
  */
 import { $off, $on } from '@/platform/events'
 import { showToast } from '@/platform/ui'
+import { msgOf } from './types'
+
+/** What the app says of a call that got no usable answer (a failed status, no connection, an answer that is not JSON). */
+export const NETWORK_ERROR_MSG = '服务器太拥挤了~请您稍后重试'
+
+/** Why a load failed: the refusal's own `msg`, else the network message. */
+export function failedLoadText(reply?: unknown): string {
+  return msgOf(reply).trim() || NETWORK_ERROR_MSG
+}
 
 /** How long after one toast further failures stay quiet. */
 export const NETWORK_ERROR_QUIET_MS = 3000

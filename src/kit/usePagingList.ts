@@ -3,10 +3,12 @@
  * client method and its extra fields; the list adds `page` and `list_rows`,
  * appends the rows of each `PagedList` answer, loads the next page when the
  * page reaches its bottom while `last_page` is ahead, and keeps the four
- * states that `fuEmpty` draws.
+ * states that `fuEmpty` draws, with the reason of a failed load in place of
+ * its loading mark.
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { PAGE_SIZE } from '@/core/config'
+import { failedLoadText } from '@/core/networkError'
 import { sameCode } from '@/core/types'
 import { onLoad, onReachBottom } from '@/platform/lifecycle'
 
@@ -63,6 +65,11 @@ export interface PagingList<T> {
   isLoadInit: Ref<boolean>
   /** a request of the current set-up is in flight */
   pagingListLoading: Ref<boolean>
+  /**
+   * Why the latest load of the current set-up failed (the refusal's `msg`, else the
+   * network message); "" while a load is on its way and after one that succeeded.
+   */
+  pagingListError: Ref<string>
   /** empties the rows and loads page 1 with the fields of this moment */
   pagingListToggle: () => Promise<void>
   /** loads the next page when there is one; what reaching the bottom runs */
@@ -96,6 +103,7 @@ export function usePagingList<T = unknown>(options: PagingListOptions = {}): Pag
   const pagingListNoListData = ref(false)
   const isLoadInit = ref(false)
   const pagingListLoading = ref(false)
+  const pagingListError = ref('')
   const listDataLength = computed(() => listData.value.length)
   const pageSize = String(options.pageSize ?? PAGE_SIZE)
 
@@ -118,6 +126,7 @@ export function usePagingList<T = unknown>(options: PagingListOptions = {}): Pag
 
   async function load(pageNo: number, gen: number): Promise<void> {
     pagingListLoading.value = true
+    pagingListError.value = ''
     const method = pageingListApiMethod.value || 'post'
     // a page that names its own `list_rows` among its fields keeps it
     const body = { list_rows: pageSize, ...pagingListPostData(), page: pageNo }
@@ -129,14 +138,21 @@ export function usePagingList<T = unknown>(options: PagingListOptions = {}): Pag
       const res = await call.call(c, minixPagingListsApi.value || undefined, body)
       reply = res?.data
     } catch (err) {
-      if (gen === generation) pagingListLoading.value = false
-      // false: a guarded call refused as a repeat, nothing to say
-      if (err !== false) console.warn('[usePagingList] request failed', err)
+      if (gen !== generation) return
+      pagingListLoading.value = false
+      // false: a guarded call refused as a repeat; an abort: a newer call took the slot
+      if (err === false || err === 'request:fail abort') return
+      console.warn('[usePagingList] request failed', err)
+      pagingListError.value = failedLoadText()
       return
     }
     if (gen !== generation) return
     pagingListLoading.value = false
-    if (!reply || typeof reply !== 'object' || !sameCode((reply as { code?: unknown }).code, 1)) return
+    if (!reply || typeof reply !== 'object' || !sameCode((reply as { code?: unknown }).code, 1)) {
+      // a refusal ends the loading mark with its reason; the rows loaded so far stay
+      pagingListError.value = failedLoadText(reply)
+      return
+    }
 
     const { rows, last } = readPage((reply as { data?: unknown }).data)
     pagingListLoadedAll.value = true
@@ -186,6 +202,7 @@ export function usePagingList<T = unknown>(options: PagingListOptions = {}): Pag
     listDataLength,
     isLoadInit,
     pagingListLoading,
+    pagingListError,
     pagingListToggle,
     pagingListNextPage,
   }

@@ -9,6 +9,7 @@ vi.mock('@/platform/lifecycle', () => ({
 
 import { flushPromises } from '@vue/test-utils'
 import { PAGE_SIZE } from '@/core/config'
+import { NETWORK_ERROR_MSG } from '@/core/networkError'
 import { usePagingList, type PagingClient, type PagingMethod } from '@/kit/usePagingList'
 
 interface Pending {
@@ -272,11 +273,11 @@ describe('usePagingList', () => {
     expect(list.isLoadInit.value).toBe(true)
   })
 
-  it.each<[string, unknown]>([
-    ['a guarded refusal', false],
-    ['an HTTP failure', { statusCode: 500, errMessage: '服务器错误(500)' }],
-    ['an abort', 'request:fail abort'],
-  ])('survives %s without throwing and can load again', async (_name, err) => {
+  it.each<[string, unknown, string]>([
+    ['a guarded refusal', false, ''],
+    ['an HTTP failure', { statusCode: 500, errMessage: '服务器错误(500)' }, NETWORK_ERROR_MSG],
+    ['an abort', 'request:fail abort', ''],
+  ])('survives %s without throwing and can load again', async (_name, err, said) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { list, calls } = setup()
     const done = list.pagingListToggle()
@@ -285,10 +286,40 @@ describe('usePagingList', () => {
     await expect(done).resolves.toBeUndefined()
     expect(list.pagingListLoadedAll.value).toBe(false)
     expect(list.pagingListLoading.value).toBe(false)
-    expect(warn).toHaveBeenCalledTimes(err === false ? 0 : 1)
+    expect(list.pagingListError.value).toBe(said)
+    expect(warn).toHaveBeenCalledTimes(said ? 1 : 0)
     void list.pagingListToggle()
+    expect(list.pagingListError.value).toBe('')
     await answer(calls, page([{ id: 1 }], 1))
     expect(list.listData.value).toEqual([{ id: 1 }])
+  })
+
+  it.each<[string, unknown, string]>([
+    ['its msg', { code: '0', msg: '暂无权限', data: null }, '暂无权限'],
+    ['the network message without a msg', { code: 0 }, NETWORK_ERROR_MSG],
+    ['the network message for a reply that is not a record', 'oops', NETWORK_ERROR_MSG],
+  ])('gives a refused page 1 %s and keeps no rows', async (_name, reply, said) => {
+    const { list, calls } = setup()
+    void list.pagingListToggle()
+    await answer(calls, reply)
+    expect(list.pagingListError.value).toBe(said)
+    expect(list.pagingListLoading.value).toBe(false)
+    expect(list.listData.value).toEqual([])
+  })
+
+  it('keeps the loaded rows when a later page is refused, and asks for that page again at the bottom', async () => {
+    const { list, calls } = setup()
+    void list.pagingListToggle()
+    await answer(calls, page([{ id: 1 }], 2))
+    hooks.reachBottom[0]!()
+    await answer(calls, { code: '0', msg: '稍后再试' })
+    expect(list.pagingListError.value).toBe('稍后再试')
+    expect(list.listData.value).toEqual([{ id: 1 }])
+    hooks.reachBottom[0]!()
+    await answer(calls, page([{ id: 2 }], 2))
+    expect(calls.map((c) => c.data.page)).toEqual([1, 2, 2])
+    expect(list.pagingListError.value).toBe('')
+    expect(list.listData.value.map((r) => r.id)).toEqual([1, 2])
   })
 
   it('survives a client that lacks the method', async () => {

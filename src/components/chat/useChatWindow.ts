@@ -8,6 +8,7 @@ import { computed, nextTick, onBeforeUnmount, reactive, ref, shallowRef, watch, 
 import { useVirtualizer } from '@tanstack/vue-virtual'
 import { onUnload } from '@/platform/lifecycle'
 import { isOk, msgOf } from '@/core/types'
+import { failedLoadText } from '@/core/networkError'
 import { useChatSocket, useStore } from '@/core/store'
 import type { MessageCache } from '@/core/store/chat'
 import { chatCredentials, chatSessionRecord } from './chatCredentials'
@@ -102,12 +103,18 @@ export function useChatWindow(opts: ChatWindowOptions) {
   // ---- history ----
   const showLoadings = ref(false)
   const noMove = ref(false)
+  /** why the latest newest-page load failed (its `msg`, else the network message); "" otherwise */
+  const historyError = ref('')
 
   async function getHistoryFirst() {
     const sid = opts.sessionId()
     const before = new Set(list.value.map((m) => String(m.msgid)))
-    const got = historyOf(await chatPost('getHistoryList', { session_id: sid }))
-    if (!got || sid !== opts.sessionId()) return
+    const reply = await chatPost('getHistoryList', { session_id: sid })
+    if (sid !== opts.sessionId()) return
+    const got = historyOf(reply)
+    // a code "1" whose page cannot be read has no reason of its own to give
+    historyError.value = got ? '' : failedLoadText(isOk(reply) ? null : reply)
+    if (!got) return
     const ids = new Set(got.page.map((m) => String(m.msgid)))
     // messages that arrived (sent or received) while the page was on its way stay
     const arrived = list.value.filter((m) => !before.has(String(m.msgid)) && !ids.has(String(m.msgid)))
@@ -347,6 +354,7 @@ export function useChatWindow(opts: ChatWindowOptions) {
     setItem,
     showLoadings,
     noMove,
+    historyError,
     getHistoryFirst,
     getHistoryOlder,
     onScroll,

@@ -2,11 +2,12 @@
  * The room list of the hotel details page. It pages inside its own scroll
  * area rather than with the page's bottom, so it keeps its own paging state:
  * the next page to ask for, whether an answer has come, whether page 1 was
- * empty and whether every page is in.
+ * empty, whether every page is in, and why the latest page failed.
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { apiUrls } from '@/core/apiUrls'
 import { http } from '@/core/http'
+import { failedLoadText } from '@/core/networkError'
 import { isOk } from '@/core/types'
 import { readRoomRow, type RoomListRow } from './records'
 
@@ -32,6 +33,8 @@ export interface RoomList {
   /** every page is in: nothing more is asked for */
   allLoaded: Ref<boolean>
   loading: Ref<boolean>
+  /** why the latest page failed (its `msg`, else the network message); "" otherwise */
+  error: Ref<string>
   count: ComputedRef<number>
   /** the next page (the first on a fresh list) */
   getHotShopFunc: () => Promise<void>
@@ -53,6 +56,7 @@ export function useRoomList(options: RoomListOptions): RoomList {
   const empty = ref(false)
   const allLoaded = ref(false)
   const loading = ref(false)
+  const error = ref('')
   // a restart drops the answers of the list it replaced
   let generation = 0
 
@@ -62,16 +66,22 @@ export function useRoomList(options: RoomListOptions): RoomList {
     const gen = generation
     const asked = page.value
     loading.value = true
+    error.value = ''
     let reply: unknown
+    let failed = false
     try {
       const res = await post(apiUrls.post69491564d32ee, { ...options.fields(), page: asked, list_rows: ROOM_PAGE_SIZE })
       reply = res?.data
     } catch {
-      reply = null // a failed page changes nothing and says nothing
+      failed = true
     }
     if (gen !== generation) return
     loading.value = false
-    if (!isOk(reply)) return
+    if (!isOk(reply)) {
+      // the rows stay; the mark says why instead of loading for good
+      error.value = failed ? failedLoadText() : failedLoadText(reply)
+      return
+    }
     const { rows: got, last } = pageOf(reply.data)
     const read = got.map(readRoomRow)
     loaded.value = true
@@ -88,6 +98,7 @@ export function useRoomList(options: RoomListOptions): RoomList {
     loaded.value = false
     empty.value = false
     allLoaded.value = false
+    error.value = ''
     page.value = 1
     rows.value = []
     return getHotShopFunc()
@@ -100,6 +111,7 @@ export function useRoomList(options: RoomListOptions): RoomList {
     empty,
     allLoaded,
     loading,
+    error,
     count: computed(() => rows.value.length),
     getHotShopFunc,
     restartFunc,

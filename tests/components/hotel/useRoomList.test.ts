@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { NETWORK_ERROR_MSG } from '@/core/networkError'
 import { useRoomList } from '@/components/hotel/useRoomList'
 
 const row = (id: number) => ({ room_id: String(id), room_name: `房型${id}`, avg_price_per_night: '100.00' })
@@ -52,7 +53,7 @@ describe('the room list', () => {
     expect(post).toHaveBeenCalledTimes(2)
   })
 
-  it('marks an empty stay and keeps its rows when a page is refused or fails', async () => {
+  it('marks an empty stay and keeps its rows, saying why, when a page is refused or fails', async () => {
     const { list, post, answer } = setup()
     void list.restartFunc()
     await answer(reply([], 1))
@@ -65,10 +66,14 @@ describe('the room list', () => {
     await answer({ data: { code: '0', msg: '服务繁忙' } })
     expect(list.rows.value).toHaveLength(1)
     expect(list.page.value).toBe(2)
+    expect(list.error.value).toBe('服务繁忙')
     post.mockRejectedValueOnce({ statusCode: 500 })
     await list.getHotShopFunc()
     expect(list.rows.value).toHaveLength(1)
     expect(list.loading.value).toBe(false)
+    expect(list.error.value).toBe(NETWORK_ERROR_MSG)
+    void list.getHotShopFunc()
+    expect(list.error.value).toBe('')
   })
 
   it('restarts from page 1 and drops the answer of the list it replaced', async () => {
