@@ -51,8 +51,8 @@ describe('transfer detail', () => {
 
   it('lets the payee accept once: the wallet is credited, a second accept is refused', async () => {
     const { token } = await openChat(BUTLER, 'user-1001', 2)
-    const balance = () => app.devserver.state.findUser(3001)!.user_money
-    const before = Number(balance())
+    const balance = async () => (await app.apiCall<{ user_money: string }>('636d04052bb00', {}, token)).data.user_money
+    const before = Number(await balance())
     await transferCard('200.00').tap()
     await app.waitForPage(TRANSFER)
     await app.see('待你收款')
@@ -61,10 +61,10 @@ describe('transfer detail', () => {
     await app.see('已收款')
     await app.waitForPage(CHAT)
     expect(await app.lastFields(ACCEPT)).toEqual({ order_sn: 'TF202405080001' })
-    expect(Number(balance())).toBeCloseTo(before + 200, 2)
+    expect(Number(await balance())).toBeCloseTo(before + 200, 2)
     const again = await app.apiCall(ACCEPT, { order_sn: 'TF202405080001' }, token)
     expect(again).toMatchObject({ code: '0', msg: '该转账已收款' })
-    expect(Number(balance())).toBeCloseTo(before + 200, 2)
+    expect(Number(await balance())).toBeCloseTo(before + 200, 2)
   })
 
   it('refuses an accept from anyone but the payee', async () => {

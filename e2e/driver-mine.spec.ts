@@ -107,8 +107,8 @@ describe('driver Mine tab', () => {
 describe('driver wallet tab', () => {
   it('shows the figures and the ledger, and a filter reloads only the ledger', async () => {
     await openTab('13712342001', WALLET)
-    await app.see('1860.00')
-    await app.see('63分钟')
+    await app.see('210.00')
+    await app.see('205分钟')
     await app.see('提现到支付宝')
     for (const label of ['通过', '审核中', '拒绝']) await app.see(label)
     // the reward whose check_status has no label shows its amount alone
@@ -117,7 +117,8 @@ describe('driver wallet tab', () => {
 
     await app.tap('收入')
     await expect.poll(async () => (await app.lastFields(LEDGER)).money_type).toBe('1')
-    await expect.poll(() => visible('.ledger-row').count()).toBe(3)
+    // two rides, the reward and a refused withdrawal's amount coming back
+    await expect.poll(() => visible('.ledger-row').count()).toBe(4)
     expect((await app.requests(FIGURES)).length).toBe(1)
     expect((await app.lastFields(LEDGER)).page).toBe(1)
 

@@ -47,26 +47,30 @@ describe('withdrawal records', () => {
     app.server.patchState({
       walletSeeds: {
         1001: {
-          withdrawals: [
+          entries: [
+            { id: 'r0', kind: 'recharge', create_time: `${lastMonth} 07:00:00`, money: '100.00', remark: '余额充值' },
             {
               id: 'r1',
+              kind: 'withdrawal',
               remark: '提现到微信',
               create_time: `${first} 09:00:00`,
-              change_money: '20.00',
+              money: '-20.00',
               check_status: '1',
             },
             {
               id: 'r2',
+              kind: 'withdrawal',
               remark: '提现到支付宝',
               create_time: `${lastMonth} 09:00:00`,
-              change_money: '30.00',
+              money: '-30.00',
               check_status: '3',
             },
             {
               id: 'r3',
+              kind: 'withdrawal',
               remark: '提现到银行卡',
               create_time: `${lastMonth} 08:00:00`,
-              change_money: '40.00',
+              money: '-40.00',
               check_status: '9',
             },
           ],
@@ -99,10 +103,10 @@ describe('balance detail and the revenue page', () => {
     await app.tap(on(PAGE.revenue).getByText('详情 >').first())
     await app.waitForPage(PAGE.settlement)
     const settlement = on(PAGE.settlement)
-    await settlement.getByText('+88.00').waitFor()
-    await settlement.getByText('GD20261220182000001001').waitFor()
-    await settlement.getByText('￥880.00').waitFor()
-    await settlement.getByText('2026-12-20 18:20:00').waitFor()
+    await settlement.getByText('+35.00').waitFor()
+    await settlement.getByText('GD20261222182000001004').waitFor()
+    await settlement.getByText('￥350.00').waitFor()
+    await settlement.getByText('2026-12-22 18:20:00').waitFor()
     await app.tap(on(PAGE.settlement, '.top-bar__back'))
     await app.waitForPage(PAGE.revenue)
 
@@ -116,8 +120,9 @@ describe('balance detail and the revenue page', () => {
 
     await app.tap(detail.getByRole('tab', { name: '支出记录' }))
     await expect.poll(async () => (await app.lastFields(ID.ledger)).money_type).toBe('2')
-    // the request is logged before its answer is drawn
-    await expect.poll(() => detail.locator('.ledger-row').count()).toBe(1)
+    // the request is logged before its answer is drawn; the withdrawals are expenses too
+    await expect.poll(() => detail.locator('.ledger-row').count()).toBe(3)
+    await detail.getByText('提现到微信').first().waitFor()
 
     await app.tap(detail.getByRole('button', { name: '选择日期' }))
     await pickThisMonth()
@@ -139,15 +144,15 @@ describe('the wallet overview and recharge', () => {
     await app.signIn()
     await app.open(PAGE.overview)
     const overview = on(PAGE.overview)
-    await overview.locator('.my-money__figure', { hasText: '可提现余额（元）' }).getByText('200').waitFor()
+    await overview.locator('.my-money__figure', { hasText: '可提现余额（元）' }).getByText('233').waitFor()
 
     // the information icon opens the wallet text only
     await app.tap(overview.getByRole('button', { name: '冻结金额说明', exact: true }))
-    await app.see('订单完成后，收益先计入冻结金额')
+    await app.see('收益到账后即可提现')
     expect(await app.stack()).toEqual([`/${PAGE.overview}`])
     await app.tap(app.page.getByRole('button', { name: '关闭' }))
 
-    await app.tap(overview.getByText('充值'))
+    await app.tap(overview.getByText('充值', { exact: true }))
     await app.waitForPage(PAGE.recharge)
     const recharge = on(PAGE.recharge)
     await app.tap(recharge.getByRole('radio', { name: '100元' }))

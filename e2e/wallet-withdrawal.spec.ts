@@ -143,8 +143,10 @@ describe('withdrawing from the revenue page', () => {
     await app.tap(on(PAGE.done, '.top-bar__back'))
     await app.waitForPage(PAGE.revenue)
     await on(PAGE.revenue, '.revenue__balance').getByText('218.50').waitFor()
-    await on(PAGE.revenue).getByText('提现到微信').waitFor()
-    await on(PAGE.revenue).getByText('-50.00').waitFor()
+    // the newest row is this application, beside the older ones of the same method
+    const newest = on(PAGE.revenue, '.revenue__row').first()
+    await newest.getByText('提现到微信').waitFor()
+    await newest.getByText('-50.00').waitFor()
   })
 
   it('shows the refusal of an amount above the withdrawable part of the balance', async () => {

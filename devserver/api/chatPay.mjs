@@ -4,7 +4,7 @@
 // accepts it, once, while it waits, and the amount then reaches the payee's wallet.
 import { hashPassword, verifyPassword } from '../lib/password.mjs'
 import { limitedTry } from '../lib/tries.mjs'
-import { addLedgerRow } from '../lib/wallet.mjs'
+import { addEntry } from '../lib/wallet.mjs'
 import { readAmount, text } from '../lib/values.mjs'
 
 export const TRANSFER_STATUS = { waiting: 0, received: 1, returned: 3 }
@@ -60,7 +60,7 @@ export default function register(api) {
     const { cents, error } = readAmount(m.payload.money, { label: '转账金额' })
     if (error) return ctx.fail(error)
     m.payload.status = TRANSFER_STATUS.received
-    addLedgerRow(ctx.state, user, { cents, remark: '转账收款', order_sn: m.payload.order_sn })
+    addEntry(ctx.state, user, { kind: 'transfer', cents, remark: '转账收款', order_sn: m.payload.order_sn })
     return ctx.ok(null, '已收款')
   })
 }

@@ -7,9 +7,10 @@
 // orders and the open ones, a step must follow from the order's status, a taken order
 // cannot be accepted again, and only an approved driver accepts, steps or switches.
 import { distance } from '../lib/amap.mjs'
-import { centsText, chinaToday, dayText, stamp, text, toCents } from '../lib/values.mjs'
+import { pointsOf } from '../lib/points.mjs'
+import { chinaToday, dayText, stamp, text, toCents } from '../lib/values.mjs'
 import { isOwnFile } from '../lib/uploads.mjs'
-import { addLedgerRow, walletSummary } from '../lib/wallet.mjs'
+import { addEntry, driverLedgerRows, rideTurnover, walletSummary } from '../lib/wallet.mjs'
 
 export const REVIEW_KIND = 'driverCertification'
 
@@ -137,34 +138,30 @@ function position(params) {
   return { lat, lng }
 }
 
+// a finished ride's income enters the one wallet at once, withdrawable like any income
 function addIncome(state, user, order, at) {
-  const ledger = ((state.driverLedger ??= {})[String(user.id)] ??= [])
   const cents = toCents(order.driver_money) ?? 0
-  ledger.unshift({
-    aid: String(state.nextId('driverLedger')),
+  addEntry(state, user, {
+    kind: 'ride',
+    cents,
     remark: `订单收入 ${text(order.order_sn)}`,
     create_time: at,
-    change_money: `+${centsText(cents)}`,
-    money_type: '1',
-    check_status: '2',
+    order_sn: text(order.order_sn),
   })
-  // the balance lives in the one wallet, which the revenue and withdrawal pages read too
-  addLedgerRow(state, user, { cents, remark: `订单收入 ${text(order.order_sn)}` })
 }
 
-/** Today's and all-time figures of an account's rides, and its balance. */
-/** The driver's own figures beside the wallet's (balance, frozen and withdrawable amounts). */
+/**
+ * The driver's own figures beside the wallet's: the turnover is the sum of the ride
+ * incomes of the ledger (today's and in all); orders and time come from the rides.
+ */
 export function driverFigures(state, user) {
   const today = dayText(chinaToday())
   const taken = ordersOf(state).filter((o) => mine(o, user))
   const done = taken.filter((o) => text(o.status) === '5')
-  const doneToday = done.filter((o) => text(o.end_time).startsWith(today))
-  const sum = (list) => centsText(list.reduce((n, o) => n + (toCents(o.driver_money) ?? 0), 0))
   return {
-    today_money: sum(doneToday),
+    ...rideTurnover(state, user),
     today_order: String(taken.filter((o) => text(o.accept_time).startsWith(today)).length),
     all_order: String(taken.length),
-    all_money: sum(done),
     all_time: `${done.reduce((n, o) => n + (Number(o.duration) || 0), 0)}分钟`,
   }
 }
@@ -305,17 +302,15 @@ export default function register(api) {
 
   api.handle('636d04052bb00', (ctx) => {
     const user = ctx.requireUser()
-    return ctx.ok(walletSummary(ctx.state, user, driverFigures(ctx.state, user)))
+    return ctx.ok(walletSummary(ctx.state, user, pointsOf(ctx.state, user), driverFigures(ctx.state, user)))
   })
 
   api.handle('696af7ab0b26b', (ctx) => {
     const user = ctx.requireUser()
     const type = text(ctx.params.money_type) || '0'
     if (!['0', '1', '2'].includes(type)) return ctx.fail('记录类型不正确')
-    const rows = (ctx.state.driverLedger?.[String(user.id)] ?? [])
-      .filter((r) => type === '0' || r.money_type === type)
-      // newest first
-      .sort((a, b) => text(b.create_time).localeCompare(text(a.create_time)))
+    // the wallet's own entries, newest first, as every wallet list reads them
+    const rows = driverLedgerRows(ctx.state, user).filter((r) => type === '0' || r.money_type === type)
     return ctx.paged(rows)
   })
 }

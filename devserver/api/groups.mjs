@@ -23,7 +23,7 @@ import {
   requireMember,
   setMute,
 } from '../lib/groups.mjs'
-import { addLedgerRow } from '../lib/wallet.mjs'
+import { addEntry } from '../lib/wallet.mjs'
 import { MSG_REFUSED, chatRefused } from '../lib/blocks.mjs'
 
 /** Message kinds that cannot be forwarded: voice, red packets, transfers, system lines. */
@@ -150,7 +150,7 @@ export default function register(api) {
     const user = ctx.requireUser()
     const got = claimRedPacket(ctx.state, ctx.params.order_sn, String(user.chat_uid ?? ''))
     if (got.error) return ctx.fail(got.error)
-    addLedgerRow(ctx.state, user, { cents: got.cents, remark: '领取红包' })
+    addEntry(ctx.state, user, { kind: 'redPacket', cents: got.cents, remark: '领取红包' })
     return ctx.ok({ money: (got.cents / 100).toFixed(2) }, '领取成功')
   })
 

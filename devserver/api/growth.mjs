@@ -6,6 +6,7 @@
 // The own profile, the Mine tab's level summary and its new-badge count are the profile
 // area's; it answers them with the helpers exported here, so the figures agree.
 import QRCode from 'qrcode'
+import { pointsRows } from '../lib/points.mjs'
 import { handlePath } from '../lib/static.mjs'
 import { centsText, stamp, text } from '../lib/values.mjs'
 
@@ -147,7 +148,7 @@ export default function register(api) {
   })
 
   // ---- points ----
-  api.handle('64145f67a43bf', (ctx) => ctx.paged(ctx.state.pointsLedger?.[String(ctx.requireUser().id)] ?? []))
+  api.handle('64145f67a43bf', (ctx) => ctx.paged(pointsRows(ctx.state, ctx.requireUser())))
 
   // ---- invitation and promotion ----
   api.handle('/m14901/641ee42b715ef', (ctx) => {

@@ -3,7 +3,8 @@
 // butler profile that the favourites and the home tab open.
 import { requireOwnPictures } from '../lib/uploads.mjs'
 import { centsText, chinaToday, text } from '../lib/values.mjs'
-import { hasPayPassword, maskMobile, walletOf } from '../lib/wallet.mjs'
+import { pointsOf } from '../lib/points.mjs'
+import { figuresOf, hasPayPassword, maskMobile } from '../lib/wallet.mjs'
 import { levelRuleRows, newBadgeCount, shareImageOf } from './growth.mjs'
 
 const extrasOf = (state, user) => ((state.profiles ??= {})[String(user.id)] ??= {})
@@ -11,8 +12,8 @@ const extrasOf = (state, user) => ((state.profiles ??= {})[String(user.id)] ??= 
 /** Every field of the login record (but the token) and of the account, with the profile's own. */
 export function profileOf(state, user) {
   const extras = extrasOf(state, user)
-  // the wallet keeps the figures; the number is shown masked and sent whole as `_mobile`
-  const wallet = walletOf(state, user)
+  // the wallet and the points ledger keep the figures; the number is shown masked and sent whole as `_mobile`
+  const wallet = figuresOf(state, user)
   const account = state.publicUser(user)
   const { user_token: _token, ...login } = state.loginRecord(user, '')
   return {
@@ -27,7 +28,7 @@ export function profileOf(state, user) {
     invite_code: user.invite_code ?? '',
     user_money: centsText(wallet.balance),
     freeze_money: centsText(wallet.frozen),
-    score: text(user.score) || '0',
+    score: String(pointsOf(state, user)),
     coupon: text(user.coupon) || '0',
     certified: user.certified ?? 0,
     is_pay_password: hasPayPassword(user) ? 1 : 0,

@@ -14,6 +14,7 @@
 // the double under `npm start`, by `POST /__control/decide` in tests.
 // `POST /__control/trip-status { trip_id, status, reason? }` sets a trip's status at once.
 import { createdReply, findOrder, freshOrder, newOrder, requireOrderAmount } from '../lib/orders.mjs'
+import { spendPoints } from '../lib/points.mjs'
 import { centsText, stamp, text, toCents } from '../lib/values.mjs'
 import { uploadedByUser } from './upload.mjs'
 import { pointsOffer } from './trips.mjs'
@@ -259,19 +260,25 @@ export default function register(api) {
       departure_date: text(trip.plan_departure_date || trip.departure_date),
       arrival_date: text(trip.return_date),
       payable_money: centsText(cents),
-      score_info: pointsOffer(user, cents),
+      score_info: pointsOffer(ctx.state, user, cents),
     })
   })
 
-  // priced by the double: the amount must be the trip's total; points only when asked for
+  // priced by the double: the amount must be the trip's total; points only when asked for,
+  // never more than the account's points now allow (they may have gone since the preview)
   api.handle('696dd49389e35', (ctx) => {
     const { user, trip } = tripFor(ctx)
     atStatus(ctx, trip, [7])
     const cents = toCents(trip.total_price) ?? 0
     requireOrderAmount(ctx, ctx.params.payable_money, cents)
-    const offer = pointsOffer(user, cents)
-    const useScore = text(ctx.params.is_used_score) === '1'
-    const deduct = useScore ? Number(offer.can_use_integral) : 0
+    const usable = Number(pointsOffer(ctx.state, user, cents).can_use_integral)
+    let deduct = 0
+    if (text(ctx.params.is_used_score) === '1') {
+      const asked = text(ctx.params.used_score_num) === '' ? usable : Number(text(ctx.params.used_score_num))
+      if (!Number.isInteger(asked) || asked < 0) return ctx.fail('积分数量不正确')
+      if (asked > usable) return ctx.fail('积分不足')
+      deduct = asked - (asked % 100)
+    }
     const order = newOrder(ctx.state, user, {
       prefix: 'TR',
       counter: 'tripOrder',
@@ -292,6 +299,7 @@ export default function register(api) {
         deduct_amount: centsText(deduct),
       },
     })
+    spendPoints(ctx.state, user, deduct, '行程订单积分抵扣', order.order_sn)
     trip.order_sn = order.order_sn
     setTripStatus(trip, 8)
     return ctx.ok(createdReply(order), '下单成功')

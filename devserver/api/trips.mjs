@@ -8,6 +8,7 @@
 // and the payment notice use (`lib/orders.mjs`). Every trip request and order creation needs a
 // signed-in user; the order preview and the points offer answer without one.
 import { createdReply, newOrder, requireOrderAmount } from '../lib/orders.mjs'
+import { pointsOf } from '../lib/points.mjs'
 import { postOneToOne } from './chatMessages.mjs'
 import { setTripStatus } from './tripSteps.mjs'
 import { MSG_REFUSED, chatRefused } from '../lib/blocks.mjs'
@@ -94,11 +95,12 @@ function parsePlan(value) {
 }
 
 /**
- * `PointsDeduction` of an order of `totalCents`: 100 points to the yuan, at most 5 % of
- * the order, whole yuan only; a caller without a session holds no points.
+ * `PointsDeduction` of an order of `totalCents`: the account's points (the one figure of
+ * the points ledger), 100 points to the yuan, at most 5 % of the order, whole yuan only;
+ * a caller without a session holds no points.
  */
-export function pointsOffer(user, totalCents) {
-  const points = user ? Math.max(0, Math.floor(Number(user.integral ?? 1200)) || 0) : 0
+export function pointsOffer(state, user, totalCents) {
+  const points = pointsOf(state, user)
   const usable = Math.min(points, Math.floor((Math.max(0, totalCents) * 5) / 100))
   const usableWhole = usable - (usable % 100)
   return {
@@ -193,7 +195,7 @@ export default function register(api) {
     const dep = departureDay(ctx.params.departure_date)
     const people = count(ctx.params.travel_people_num) ?? 0
     const total = dep.day ? routeDayCents(route, dep.day) * people : 0
-    return ctx.ok(pointsOffer(ctx.user, total))
+    return ctx.ok(pointsOffer(ctx.state, ctx.user, total))
   })
 
   api.handle('695a2efabdf7b', (ctx) => {

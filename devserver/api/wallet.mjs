@@ -1,17 +1,23 @@
 // Wallet: figures, ledger, frozen rows, payout methods and accounts, withdrawals, the pay
 // password, recharge packages and orders, the SMS check and the login-password state.
-// Figures live in lib/wallet.mjs (whole cents), one source for every area that shows them.
+// Figures and lists are views of each account's one list of entries in lib/wallet.mjs
+// (whole cents), the one source for every area that shows them.
 import { checkSmsCode } from './sms.mjs'
 import { hashPassword, verifyPassword } from '../lib/password.mjs'
 import { limitedTry } from '../lib/tries.mjs'
-import { centsText, readAmount, stamp, text, toCents } from '../lib/values.mjs'
+import { pointsOf } from '../lib/points.mjs'
+import { readAmount, stamp, text, toCents } from '../lib/values.mjs'
 import {
-  addLedgerRow,
+  figuresOf,
   findRecharge,
+  frozenRows,
   hasPayPassword,
+  ledgerRows,
   newRechargeOrder,
   walletOf,
   walletSummary,
+  withdraw,
+  withdrawalRows,
 } from '../lib/wallet.mjs'
 import { randomBytes } from 'node:crypto'
 
@@ -53,23 +59,27 @@ export default function register(api) {
   }
 
   // wallet figures (WalletSummary)
-  shared('636d04052bb00', (ctx) => ctx.ok(walletSummary(ctx.state, ctx.requireUser())))
+  shared('636d04052bb00', (ctx) => {
+    const user = ctx.requireUser()
+    return ctx.ok(walletSummary(ctx.state, user, pointsOf(ctx.state, user)))
+  })
 
   // balance changes: money_type "0"/empty all, "1" income, "2" expense; optional day range
   api.handle('636dfee37deef', (ctx) => {
-    const w = walletOf(ctx.state, ctx.requireUser())
     const kind = text(ctx.params.money_type)
-    const rows = w.ledger.filter((r) => !['1', '2'].includes(kind) || r.money_type === kind)
+    const rows = ledgerRows(ctx.state, ctx.requireUser()).filter(
+      (r) => !['1', '2'].includes(kind) || r.money_type === kind,
+    )
     return ctx.paged(inRange(rows, ctx.params.start_time, ctx.params.end_time))
   })
 
   // frozen amounts
-  api.handle('636e3e94b5605', (ctx) => ctx.paged(walletOf(ctx.state, ctx.requireUser()).frozenRows))
+  api.handle('636e3e94b5605', (ctx) => ctx.paged(frozenRows(ctx.state, ctx.requireUser())))
 
   // withdrawal records by day range
   api.handle('636f481b67084', (ctx) => {
-    const w = walletOf(ctx.state, ctx.requireUser())
-    return ctx.paged(inRange(w.withdrawals, ctx.params.start_time, ctx.params.end_time))
+    const rows = withdrawalRows(ctx.state, ctx.requireUser())
+    return ctx.paged(inRange(rows, ctx.params.start_time, ctx.params.end_time))
   })
 
   // payout methods with this user's binding flags
@@ -202,26 +212,15 @@ export default function register(api) {
     if (method.is_bind !== '1') return ctx.fail(`请先绑定${method.method_name}账户`)
     const { cents, error } = readAmount(p.cash_fee, { label: '提现金额' })
     if (error) return ctx.fail(error)
-    const w = walletOf(ctx.state, user)
-    if (cents > w.balance) return ctx.fail('余额不足')
-    if (cents > w.withdrawable) return ctx.fail('超出可提现金额')
+    const figures = figuresOf(ctx.state, user)
+    if (cents > figures.balance) return ctx.fail('余额不足')
+    if (cents > figures.withdrawable) return ctx.fail('超出可提现金额')
     const min = toCents(method.method_min) ?? 0
     const max = toCents(method.method_max) ?? 0
     if (cents < min) return ctx.fail('提现金额小于最小提现金额')
     if (max > 0 && cents > max) return ctx.fail('提现金额大于最大提现金额')
-    w.withdrawable -= cents
-    const remark = `提现到${method.method_name}`
-    const row = addLedgerRow(ctx.state, user, { cents: -cents, remark, type: '3' })
-    const record = {
-      id: String(ctx.state.nextId('withdrawal')),
-      remark,
-      create_time: row.create_time,
-      change_money: centsText(cents),
-      check_status: '1',
-      account_type: type,
-    }
-    w.withdrawals.unshift(record)
-    return ctx.ok({ id: record.id }, '提交成功')
+    const entry = withdraw(ctx.state, user, { cents, method })
+    return ctx.ok({ id: entry.id }, '提交成功')
   })
 
   // recharge packages and orders

@@ -1,12 +1,11 @@
 // Sample accounts of the three roles. Every password is stored as an scrypt hash
 // (see lib/password.mjs); the sample password is given in devserver/README.md.
 // `chat_uid` carries the account id after the "-", which the call kit relies on.
+// Money and points are not fields of an account: they are the sums of its wallet entries
+// (data/wallet.mjs) and its points ledger (data/growth.mjs).
 
 const common = {
   is_cancel: 0,
-  user_money: '0.00',
-  freeze_money: '0.00',
-  score: '0',
   coupon: '0',
   certified: 0,
   is_pay_password: 0,
@@ -28,8 +27,6 @@ export default {
       sex: '2',
       avatar: '/static/images/avatar_1001.png',
       invite_code: 'LM1001',
-      user_money: '268.50',
-      score: '320',
       coupon: '2',
       certified: 1,
       user_level: '2',
@@ -83,8 +80,6 @@ export default {
       sex: '1',
       avatar: '/static/images/avatar_2001.png',
       invite_code: 'LM2001',
-      user_money: '1860.00',
-      freeze_money: '120.00',
       certified: 1,
       driver_status: '2',
       order_status: '1',
@@ -128,7 +123,6 @@ export default {
       sex: '2',
       avatar: '/static/images/avatar_3001.png',
       invite_code: 'LM3001',
-      user_money: '5230.80',
       certified: 1,
       city_code: '430800',
       butler_star: '4.9',
@@ -153,7 +147,6 @@ export default {
       sex: '1',
       avatar: '/static/images/avatar_3002.png',
       invite_code: 'LM3002',
-      user_money: '980.00',
       certified: 1,
       city_code: '430100',
       butler_star: '4.7',

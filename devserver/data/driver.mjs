@@ -1,5 +1,5 @@
-// Ride orders of the driver service, the drivers' stored certification applications and
-// their wallet ledgers. Positions are GCJ-02 degrees; times are China time texts.
+// Ride orders of the driver service and the drivers' stored certification applications
+// (a finished ride's income is an entry of the driver's wallet, data/wallet.mjs). Positions are GCJ-02 degrees; times are China time texts.
 // Open orders (status "0", no driver) wait for any approved driver to accept them.
 
 const passenger = (nickname, mobile, avatar) => ({ nickname, mobile, avatar })
@@ -159,6 +159,30 @@ export default {
       ...CHEN,
     }),
     order({
+      aid: '7016',
+      order_sn: 'RD202612150800',
+      ...XIBU,
+      end_name: '天子山索道',
+      passenger_num: '4',
+      book_time: '2026-12-15 08:00',
+      create_time: '2026-12-14 19:20:11',
+      total_price: '250.00',
+      driver_money: '210.00',
+      status: '5',
+      driver_id: 2001,
+      service_time: '2026-12-15 07:40:00',
+      setoff_time: '2026-12-15 07:50:00',
+      setoff_lat: 29.3447,
+      setoff_lng: 110.5398,
+      board_time: '2026-12-15 08:01:00',
+      end_time: '2026-12-15 10:02:00',
+      end_lat: 29.3869,
+      end_lng: 110.4436,
+      duration: '142',
+      mileage: '10.4',
+      ...LIN,
+    }),
+    order({
       aid: '7021',
       order_sn: 'RD202612181400',
       ...WUYI,
@@ -219,51 +243,5 @@ export default {
       liability_insurance: '/upload/liability_2001.png',
       liability_expire_time: '2027-06-30',
     },
-  },
-
-  // balance changes by account id; money_type "1" income, "2" expense
-  driverLedger: {
-    2001: [
-      {
-        aid: '9001',
-        remark: '订单收入 RD202612200900',
-        create_time: '2026-12-21 09:48:30',
-        change_money: '+150.00',
-        money_type: '1',
-        check_status: '2',
-      },
-      {
-        aid: '9002',
-        remark: '提现到支付宝',
-        create_time: '2026-12-22 10:12:05',
-        change_money: '-500.00',
-        money_type: '2',
-        check_status: '1',
-      },
-      {
-        aid: '9003',
-        remark: '订单收入 RD202612150800',
-        create_time: '2026-12-15 10:02:41',
-        change_money: '+210.00',
-        money_type: '1',
-        check_status: '2',
-      },
-      {
-        aid: '9004',
-        remark: '提现到银行卡',
-        create_time: '2026-12-10 16:40:00',
-        change_money: '-300.00',
-        money_type: '2',
-        check_status: '3',
-      },
-      {
-        aid: '9005',
-        remark: '平台奖励',
-        create_time: '2026-12-01 12:00:00',
-        change_money: '+50.00',
-        money_type: '1',
-        check_status: '0',
-      },
-    ],
   },
 }

@@ -143,6 +143,10 @@ export default {
       ['生日积分', '2026-11-20 00:00:00', '+5'],
       ['注册赠送', '2026-11-18 10:24:51', '+20'],
     ]),
+    1004: ledger([
+      ['完成门票订单', '2025-03-02 16:20:00', '+20'],
+      ['注册赠送', '2024-08-02 19:40:16', '+20'],
+    ]),
   },
 
   // keyed by account id: the users it brought in (the server sends mobiles masked)

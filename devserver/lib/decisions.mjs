@@ -1,6 +1,6 @@
 // The platform's own decisions: the reviews a person at the platform would make (a trip,
-// a driver's certification, a real-name or a cancellation application). No page of the
-// app takes them, so the double takes them itself: under `npm start` a submission is
+// a driver's certification, a real-name or a cancellation application, a withdrawal). No
+// page of the app takes them, so the double takes them itself: under `npm start` a submission is
 // decided a few seconds after it arrives, approved unless its account or its input is
 // marked for refusal; when the server runs for tests the decisions wait until a test
 // takes them through the controls (`POST /__control/decide`).

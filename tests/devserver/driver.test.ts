@@ -74,7 +74,7 @@ describe('ride orders', () => {
     ['0', ['7001', '7002', '7003']],
     ['1', ['7011']],
     ['2', ['7012', '7013', '7014']],
-    ['3', ['7015']],
+    ['3', ['7015', '7016']],
   ])('tab "%s" lists the open orders or the driver’s own of its statuses', async (status, aids) => {
     const res = await post(ID.list, { status, page: 1, list_rows: '15' })
     expect(res.data.data.map((o: { aid: string }) => o.aid)).toEqual(aids)
@@ -100,7 +100,12 @@ describe('ride orders', () => {
     expect(Number(order.mileage)).toBeCloseTo(7, 0)
     const income = (await post(ID.ledger, { money_type: '1' })).data.data[0]
     expect(income).toMatchObject({ change_money: '+185.00', check_status: '2' })
-    expect((await post(ID.wallet, {})).data).toMatchObject({ user_money: '2045.00', today_money: '185.00' })
+    expect((await post(ID.wallet, {})).data).toMatchObject({
+      user_money: '395.00',
+      withdrawal_money: '395.00',
+      today_money: '185.00',
+      all_money: '545.00',
+    })
   })
 
   it.each([
@@ -210,20 +215,21 @@ describe('certification and review', () => {
 
 describe('wallet', () => {
   it.each([
-    ['0', ['9002', '9001', '9003', '9004', '9005']],
-    ['1', ['9001', '9003', '9005']],
-    ['2', ['9002', '9004']],
+    ['0', ['9205', '9204', '9203', '9202R', '9202', '9201']],
+    ['1', ['9204', '9203', '9202R', '9201']],
+    ['2', ['9205', '9202']],
   ])('lists the ledger by money_type "%s"', async (money_type, aids) => {
     const res = await post(ID.ledger, { money_type, page: 1 })
     expect(res.data.data.map((r: { aid: string }) => r.aid)).toEqual(aids)
   })
 
-  it('gives a user without rides empty figures', async () => {
+  it('gives a user without rides no ride figures, and the ledger of the same wallet', async () => {
     expect((await post(ID.wallet, {}, 'tourist')).data).toMatchObject({
       user_money: '268.50',
       all_order: '0',
       all_money: '0.00',
     })
-    expect((await post(ID.ledger, { money_type: '0' }, 'tourist')).data.data).toEqual([])
+    const rows = (await post(ID.ledger, { money_type: '0' }, 'tourist')).data.data
+    expect(rows[0]).toMatchObject({ remark: '订单结算收入', change_money: '+35.00', check_status: '0' })
   })
 })

@@ -5,6 +5,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { io as connect, type Socket } from 'socket.io-client'
 import { start, postJson, getJson, chatSig, type DevServer } from './helpers'
+import { figuresOf } from '../../devserver/lib/wallet.mjs'
 
 let srv: DevServer
 const clients: Socket[] = []
@@ -121,8 +122,8 @@ describe('a cancelled account', () => {
       ).toMatchObject(cancelled)
       expect(await post(ID.chatPayPassword, { set_pay_password: '135790' }, token)).toMatchObject(cancelled)
     }
-    expect(srv.state.findUser(1001)!.user_money).toBe('268.50')
     const user = srv.state.findUser(1001)!
+    expect(figuresOf(srv.state, user).balance).toBe(26850)
     expect(await post(ID.bootstrap, { uid: 'user-1001', user_key: user.chat_user_key })).toMatchObject({ code: '0' })
     expect(await post(ID.login, { account: '13812340001', password: 'abc123456' })).toMatchObject({
       code: '0',

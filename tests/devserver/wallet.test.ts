@@ -35,7 +35,7 @@ describe('wallet figures', () => {
     expect((await get(FIGURES)).data).toMatchObject({
       user_money: '268.50',
       freeze_money: '35.00',
-      withdrawal_money: '200.00',
+      withdrawal_money: '233.50',
     })
     const profile = (await get('5c78c4772da97')).data
     expect(profile).toMatchObject({ mobile: '138****0001', _mobile: '13812340001', user_money: '268.50' })
@@ -45,9 +45,9 @@ describe('wallet figures', () => {
   it('filters the ledger by kind and day range', async () => {
     const kinds = async (q: Record<string, string>) =>
       ((await get('636dfee37deef', q)).data.data as { money_type: string }[]).map((r) => r.money_type)
-    expect(await kinds({ money_type: '0' })).toEqual(['1', '2', '1', '1'])
-    expect(await kinds({ money_type: '2' })).toEqual(['2'])
-    expect(await kinds({ money_type: '1', start_time: '2026-12-10', end_time: '2026-12-20' })).toEqual(['1', '1'])
+    expect(await kinds({ money_type: '0' })).toEqual(['1', '1', '2', '1', '1', '2', '1', '1', '2', '1'])
+    expect(await kinds({ money_type: '2' })).toEqual(['2', '2', '2'])
+    expect(await kinds({ money_type: '1', start_time: '2026-12-10', end_time: '2026-12-20' })).toEqual(['1', '1', '1'])
   })
 })
 
@@ -67,7 +67,7 @@ describe('withdrawal', () => {
     [
       'above the withdrawable amount',
       true,
-      { account_type: 'wx', cash_fee: '200.01', pay_password: '246810' },
+      { account_type: 'wx', cash_fee: '233.51', pay_password: '246810' },
       '超出可提现金额',
     ],
     [
@@ -79,22 +79,23 @@ describe('withdrawal', () => {
   ])('refuses %s and moves nothing', async (_label, withPw, body, msg) => {
     if (withPw) await setPayPassword()
     expect(await post(WITHDRAW, body)).toMatchObject({ code: '0', msg })
-    expect((await get(FIGURES)).data).toMatchObject({ user_money: '268.50', withdrawal_money: '200.00' })
+    expect((await get(FIGURES)).data).toMatchObject({ user_money: '268.50', withdrawal_money: '233.50' })
   })
 
   it('takes the amount from the balance at once and records it under review', async () => {
     await setPayPassword()
-    expect(await post(WITHDRAW, { account_type: 'wx', cash_fee: '200.00', pay_password: '246810' })).toMatchObject({
+    expect(await post(WITHDRAW, { account_type: 'wx', cash_fee: '233.50', pay_password: '246810' })).toMatchObject({
       code: '1',
     })
-    expect((await get(FIGURES)).data).toMatchObject({ user_money: '68.50', withdrawal_money: '0.00' })
+    // what is left is the frozen part
+    expect((await get(FIGURES)).data).toMatchObject({ user_money: '35.00', withdrawal_money: '0.00' })
     expect((await get('636f481b67084')).data.data[0]).toMatchObject({
       remark: '提现到微信',
-      change_money: '200.00',
+      change_money: '233.50',
       check_status: '1',
     })
-    expect((await get('636dfee37deef')).data.data[0]).toMatchObject({ change_money: '-200.00', money_type: '2' })
-    expect((await get('5c78c4772da97')).data.user_money).toBe('68.50')
+    expect((await get('636dfee37deef')).data.data[0]).toMatchObject({ change_money: '-233.50', money_type: '2' })
+    expect((await get('5c78c4772da97')).data.user_money).toBe('35.00')
   })
 })
 
