@@ -88,6 +88,15 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  {
+    // the chat list row keeps two props under the names its callers hand them:
+    // `at_user_list` as the chat server names the field, `DIY` as its slot
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/prop-name-casing': ['warn', 'camelCase', { ignoreProps: ['at_user_list', 'DIY'] }],
+      'vue/attribute-hyphenation': ['warn', 'always', { ignore: ['DIY'] }],
+    },
+  },
   // imports go downwards only: pages → components → kit → core → platform
   // and a page folder keeps to itself: its pages and parts import no other page folder
   ...pageFolders.flatMap((folder) => [0, 1, 2, 3, 4].map((depth) => ownPageFolder(folder, depth))),

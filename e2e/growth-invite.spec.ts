@@ -109,7 +109,7 @@ describe('sharing the invitation', () => {
       await app.tap(sheet.getByText(option))
       await simSheet().getByText('模拟微信分享').waitFor()
       expect(await simSheet().locator('.sim-sheet__detail').innerText()).toBe(
-        ['邀请码：LM1001', '/h5/#/?invite_code=LM1001', '/qrcode/invite/LM1001.png'].join('\n'),
+        ['邀请码：LM1001', `${app.url}/h5/#/?invite_code=LM1001`, '/qrcode/invite/LM1001.png'].join('\n'),
       )
       await app.tap(simSheet().getByText('分享', { exact: true }))
       await simSheet().waitFor({ state: 'detached' })

@@ -109,6 +109,20 @@ export function applicationOf(state, user) {
 }
 
 /**
+ * The name of the model an application names by id, from the platform's own
+ * model list (the form sends the id alone); an id the list does not hold keeps
+ * the name on file for that same id, else none.
+ */
+function modelName(state, vehiclesId, stored) {
+  for (const category of state.vehicleCategories ?? []) {
+    for (const model of category.vehicle_list ?? []) {
+      if (text(model.aid) === vehiclesId) return text(model.vehicle_name)
+    }
+  }
+  return stored && text(stored.vehicles_id) === vehiclesId ? text(stored.vehicles_name) : ''
+}
+
+/**
  * The first problem of a submission, or "" when it may go to review. `host`: the Host the
  * request came to, by which the photos must be pictures of this server.
  */
@@ -269,7 +283,7 @@ export default function register(api) {
     const application = {
       ...fields,
       aid: text(stored?.aid) || String(ctx.state.nextId('driverApplication')),
-      vehicles_name: text(ctx.params.vehicles_name) || text(stored?.vehicles_name),
+      vehicles_name: modelName(ctx.state, fields.vehicles_id, stored),
       status: '1',
     }
     applicationsOf(ctx.state)[String(user.id)] = application

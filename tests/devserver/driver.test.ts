@@ -185,6 +185,19 @@ describe('certification and review', () => {
     expect((await post(ID.application, {}, 'applicant')).data.aid).toBe(stored.aid)
   })
 
+  it('names the model chosen when it gives the application back, from its own model list', async () => {
+    // the form sends the model's id alone; a name sent along is not taken
+    const chosen = { ...APPLICATION, vehiclecategories_id: '2', vehicles_id: '201', vehicles_name: '假车型' }
+    expect((await post(ID.submit, chosen, 'applicant')).code).toBe('1')
+    await review({ user_id: 2002, driver_status: '2' })
+    const stored = (await post(ID.application, {}, 'applicant')).data
+    expect(stored).toMatchObject({ status: '2', vehicles_id: '201', vehicles_name: '别克GL8' })
+    // resubmitted with another model: the new one's name
+    await review({ user_id: 2002, driver_status: '3' })
+    await post(ID.submit, { ...APPLICATION, aid: stored.aid, vehicles_id: '101' }, 'applicant')
+    expect((await post(ID.application, {}, 'applicant')).data.vehicles_name).toBe('大众帕萨特')
+  })
+
   it('gives an empty application to a driver with none on file, and the stored one with its expired marks', async () => {
     const none = (await post(ID.application, {}, 'applicant')).data
     expect(none).toMatchObject({ aid: '', status: '0', real_name: '', is_compulsory: '0' })

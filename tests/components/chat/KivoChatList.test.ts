@@ -70,6 +70,44 @@ describe('KivoChatList menu', () => {
       vi.useRealTimers()
     }
   })
+
+  it.each<[string, number, number]>([
+    ['held still', 0, 1],
+    ['drifting within the tolerance', 8, 1],
+    ['drifting away (a scroll)', 30, 0],
+  ])('should open the menu for a press %s', async (_n, drift, asks) => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(KivoChatList, { props: { info: text(), content: '你好', useIndex: 4 } })
+      const body = w.find('.chat-item__body')
+      await body.trigger('pointerdown', { clientX: 100, clientY: 200 })
+      vi.advanceTimersByTime(200)
+      await body.trigger('pointermove', { clientX: 100, clientY: 200 + drift })
+      vi.advanceTimersByTime(300)
+      expect(w.emitted('changeUseIndex') ?? []).toHaveLength(asks)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('should take the click that ends a long press as no tap, and the next click as one', async () => {
+    vi.useFakeTimers()
+    try {
+      const voice = text({ type: 3, payload: { duration: 3 } })
+      const w = mount(KivoChatList, { props: { info: voice, types: 3, me: 1, content: 'a.mp3', useIndex: 4 } })
+      const body = w.find('.chat-item__body')
+      await body.trigger('pointerdown', { clientX: 100, clientY: 200 })
+      vi.advanceTimersByTime(500)
+      await body.trigger('pointerup')
+      await w.find('.chat-voice').trigger('click')
+      expect(w.emitted('changeUseIndex')).toEqual([[4]])
+      expect(w.emitted('changBos') ?? []).toEqual([])
+      await w.find('.chat-voice').trigger('click')
+      expect(w.emitted('changBos')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('KivoChatList bodies', () => {
