@@ -4,6 +4,7 @@
 // and points-rules pages; the login gate in front of the gated ones.
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
+import { seedMarkup } from './markupSeed'
 
 const app = useApp()
 
@@ -56,6 +57,7 @@ const levelAnswer = (current: unknown, empirical: unknown) => ({
 
 describe('the level page', () => {
   it('draws the current level, its bar, the level list and the rules with inert markup', async () => {
+    seedMarkup(app.server)
     await signIn()
     await app.open(PAGE.level)
     const page = on(PAGE.level)
@@ -79,6 +81,7 @@ describe('the level page', () => {
     const popup = page.locator('.rules-popup')
     await popup.getByText('等级解锁后长期有效').waitFor()
     await popup.getByText('详情请咨询客服').waitFor()
+    await popup.getByText('咨询时请报会员号').waitFor()
     expect(await popup.locator('script, [onerror]').count()).toBe(0)
     expect(await app.page.evaluate(() => (window as { __ruleMarkupRan?: boolean }).__ruleMarkupRan)).toBeUndefined()
     await app.tap('我知道了')
