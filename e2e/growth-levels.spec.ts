@@ -137,6 +137,20 @@ describe('the login gate', () => {
 })
 
 describe('the badge page', () => {
+  it('goes on to the last page and its end mark when the first page fits the screen', async () => {
+    await signIn()
+    await app.page.setViewportSize({ width: 390, height: 1400 })
+    await app.open(PAGE.badge)
+    const page = on(PAGE.badge)
+    await page.getByText('没有更多了').waitFor()
+    expect(await page.locator('.badge-cell').count()).toBe(18)
+    expect((await app.requests(ID.badges)).map((r) => r.body)).toEqual([
+      { list_rows: '15', page: 1 },
+      { list_rows: '15', page: 2 },
+    ])
+    expect(await host().evaluate((el) => el.scrollTop)).toBe(0)
+  })
+
   it('pages the grid, opens the earned popup and the service page, and the not-earned popup', async () => {
     await signIn()
     // a screen shorter than the first page of badges, so that the grid scrolls
@@ -160,7 +174,7 @@ describe('the badge page', () => {
     await page.getByText('没有更多了').waitFor()
 
     await app.tap(changsha)
-    expect((await app.lastRequest(ID.badge))?.body).toEqual({ badge_id: '2' })
+    expect((await app.waitForRequest(ID.badge)).body).toEqual({ badge_id: '2' })
     const earned = page.locator('.badge-popup.is-earned')
     await earned.getByText('2026-11-12 09:41:03获得').waitFor()
     await earned.getByText('在长沙完成一次行程打卡即可获得').waitFor()
