@@ -4,6 +4,7 @@
 // feed, and the "展开" link to the replies page with its reply and its report.
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
+import { MARKUP, seedMarkup } from './markupSeed'
 import { FEED, ID, card, longPress, on } from './feed-helpers'
 
 const app = useApp()
@@ -26,6 +27,7 @@ async function send(text: string) {
 
 describe('the post detail', () => {
   it('loads the post and its comments for the signed-in account', async () => {
+    seedMarkup(app.server)
     await openPost(2)
     expect(await app.lastFields(ID.detail)).toEqual({ aid: '2', user_id: '1001' })
     expect(await app.lastFields(ID.comments)).toEqual({ grass_id: '2', user_id: '1001', page: 1, list_rows: '15' })
@@ -33,9 +35,7 @@ describe('the post detail', () => {
     await expect(detail('.post__chips').innerText()).resolves.toContain('武陵源区')
     // a comment's line breaks stay; markup shows as characters
     await expect(comment(201).locator('.comment__text').innerText()).resolves.toBe('云海太美了！\n第二行也要保留')
-    await expect(comment(203).locator('.comment__text').innerText()).resolves.toBe(
-      '<img src=x onerror="window.__feedXss=1">看着像<b>仙境</b>',
-    )
+    await expect(comment(203).locator('.comment__text').innerText()).resolves.toBe(MARKUP.feedComment)
     expect(await comment(203).locator('img[src="x"], b').count()).toBe(0)
     // the link follows a comment with more than two replies only
     await expect(comment(201).locator('.replies__more').innerText()).resolves.toContain('展开3条回复')

@@ -3,6 +3,7 @@
 // and a post holding markup, which shows as characters.
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
+import { MARKUP, seedMarkup } from './markupSeed'
 import { FEED, ID, card, on } from './feed-helpers'
 
 const app = useApp()
@@ -49,15 +50,14 @@ describe('the feed grid', () => {
   })
 
   it('shows a post holding markup as characters and runs nothing', async () => {
+    seedMarkup(app.server)
     await openFeed()
-    await expect(card(app, 19).locator('.feed-card__title').innerText()).resolves.toBe(
-      '<b>加粗</b>的标题<script>window.__feedXss=1</script>',
-    )
+    await expect(card(app, 19).locator('.feed-card__title').innerText()).resolves.toBe(MARKUP.feedTitle)
     expect(await card(app, 19).locator('b, script').count()).toBe(0)
     await app.tap(card(app, 19).locator('.feed-card__title'))
     await app.waitForPage(FEED.detail)
     const body = on(app, FEED.detail, '.post__body')
-    await expect.poll(() => body.innerText()).toBe('第一行正文\n<img src=x onerror="window.__feedXss=1">第二行正文')
+    await expect.poll(() => body.innerText()).toBe(MARKUP.feedBody)
     expect(await on(app, FEED.detail, '.post img[src="x"]').count()).toBe(0)
     expect(await app.page.evaluate(() => (window as { __feedXss?: number }).__feedXss)).toBeUndefined()
   })

@@ -4,6 +4,7 @@
 // and points-rules pages; the login gate in front of the gated ones.
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
+import { seedMarkup } from './markupSeed'
 
 const app = useApp()
 
@@ -56,6 +57,7 @@ const levelAnswer = (current: unknown, empirical: unknown) => ({
 
 describe('the level page', () => {
   it('draws the current level, its bar, the level list and the rules with inert markup', async () => {
+    seedMarkup(app.server)
     await signIn()
     await app.open(PAGE.level)
     const page = on(PAGE.level)
@@ -79,6 +81,7 @@ describe('the level page', () => {
     const popup = page.locator('.rules-popup')
     await popup.getByText('等级解锁后长期有效').waitFor()
     await popup.getByText('详情请咨询客服').waitFor()
+    await popup.getByText('咨询时请报会员号').waitFor()
     expect(await popup.locator('script, [onerror]').count()).toBe(0)
     expect(await app.page.evaluate(() => (window as { __ruleMarkupRan?: boolean }).__ruleMarkupRan)).toBeUndefined()
     await app.tap('我知道了')
@@ -134,6 +137,20 @@ describe('the login gate', () => {
 })
 
 describe('the badge page', () => {
+  it('goes on to the last page and its end mark when the first page fits the screen', async () => {
+    await signIn()
+    await app.page.setViewportSize({ width: 390, height: 1400 })
+    await app.open(PAGE.badge)
+    const page = on(PAGE.badge)
+    await page.getByText('没有更多了').waitFor()
+    expect(await page.locator('.badge-cell').count()).toBe(18)
+    expect((await app.requests(ID.badges)).map((r) => r.body)).toEqual([
+      { list_rows: '15', page: 1 },
+      { list_rows: '15', page: 2 },
+    ])
+    expect(await host().evaluate((el) => el.scrollTop)).toBe(0)
+  })
+
   it('pages the grid, opens the earned popup and the service page, and the not-earned popup', async () => {
     await signIn()
     // a screen shorter than the first page of badges, so that the grid scrolls
@@ -157,7 +174,7 @@ describe('the badge page', () => {
     await page.getByText('没有更多了').waitFor()
 
     await app.tap(changsha)
-    expect((await app.lastRequest(ID.badge))?.body).toEqual({ badge_id: '2' })
+    expect((await app.waitForRequest(ID.badge)).body).toEqual({ badge_id: '2' })
     const earned = page.locator('.badge-popup.is-earned')
     await earned.getByText('2026-11-12 09:41:03获得').waitFor()
     await earned.getByText('在长沙完成一次行程打卡即可获得').waitFor()

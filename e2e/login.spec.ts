@@ -3,6 +3,7 @@
 // of a session.
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
+import { seedMarkup } from './markupSeed'
 import {
   ACCOUNTS,
   ARTICLE,
@@ -301,6 +302,7 @@ describe('SMS-code login', () => {
 
 describe('the agreement page', () => {
   it('shows the article under its fixed title without running anything in it', async () => {
+    seedMarkup(app.server)
     const dialogs: string[] = []
     const logs: string[] = []
     app.page.on('dialog', (d) => {

@@ -3,6 +3,7 @@
 // the state of an application as the hub shows it later.
 import { describe, expect, it } from 'vitest'
 import { useApp } from './harness'
+import { seedMarkup } from './markupSeed'
 import { LOGIN_PAGE } from './login-helpers'
 
 const app = useApp()
@@ -33,6 +34,7 @@ async function openStatusFromHub() {
 
 describe('applying for the cancellation', () => {
   it('sends reason "3" with its words as typed, then logs out to the login page', async () => {
+    seedMarkup(app.server)
     const { token, user } = await app.signIn(PHONE)
     await openStatusFromHub()
     await app.waitForPage(PAGE.notice)

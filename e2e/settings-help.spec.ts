@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { pictureFor } from '../devserver/lib/pictures.mjs'
 import { useApp } from './harness'
+import { seedMarkup } from './markupSeed'
 
 const app = useApp()
 
@@ -32,6 +33,7 @@ const pwned = () => app.page.evaluate(() => window.__pwned ?? 0)
 
 describe('about and licences', () => {
   it('shows the version and the filing line as markup, and the licences sanitised', async () => {
+    seedMarkup(app.server)
     await app.signIn()
     await app.open(PAGE.hub)
     await app.tap('关于我们')
@@ -62,6 +64,7 @@ describe('about and licences', () => {
 
 describe('help and feedback', () => {
   it('lists the help articles and shows one sanitised; article "2" without an id', async () => {
+    seedMarkup(app.server)
     await app.signIn()
     await app.open(PAGE.hub)
     await app.tap('帮助与反馈')

@@ -3,11 +3,10 @@
 // Every create pushes `chat:message` and each side's `chat:conversation` to all the
 // sockets of both sides (the sender's other tabs too); a revoke pushes `chat:revoke`.
 import { requireChatUser } from './chat.mjs'
-import { uploadedFile, keepSampleFile } from './upload.mjs'
-import { PICTURE_TYPES } from '../lib/uploads.mjs'
+import { uploadedFile } from './upload.mjs'
+import { PICTURE_TYPES, keepSample } from '../lib/uploads.mjs'
 import { mp3Duration, toneMp3 } from '../lib/mp3.mjs'
-import { readFile } from 'node:fs/promises'
-import { SAMPLE_VIDEO, SAMPLE_VOICE } from '../data/chatHistory.mjs'
+import { SAMPLE_VOICE } from '../data/chatHistory.mjs'
 import { MSG_REFUSED, chatRefused } from '../lib/blocks.mjs'
 import {
   MSG_REVOKED_OWN,
@@ -119,11 +118,8 @@ function fileFor(ctx, uid, id, types) {
 }
 
 export default async function register(api) {
-  // the sample voice message's file, playable
-  keepSampleFile(SAMPLE_VOICE.replace(/^\/upload\//, ''), await toneMp3(3000), 'audio/mpeg')
-  // and the sample video: two seconds drawn and recorded in a browser for this double
-  const clip = await readFile(new URL('../samples/clip.webm', import.meta.url)).catch(() => null)
-  if (clip) keepSampleFile(SAMPLE_VIDEO.replace(/^\/upload\//, ''), clip, 'video/webm')
+  // the sample voice message's file, playable (the sample video is kept by the upload area)
+  keepSample(SAMPLE_VOICE.replace(/^\/upload\//, ''), await toneMp3(3000), 'audio/mpeg')
 
   // getHistoryList (and getMessageLists): 20 messages older than `next_msgid`, newest first
   api.handle('632c3f2099ffd', (ctx) => {

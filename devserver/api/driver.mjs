@@ -195,6 +195,9 @@ function submitForReview(state, user, application) {
 
 function settleReview(state, user, driverStatus) {
   user.driver_status = driverStatus
+  // an approved tourist is a driver from now on: the login answer and the profile carry
+  // the role, so the next sign-in opens the driver side (a butler keeps the butler side)
+  if (driverStatus === '2' && text(user.user_group) === 'user') user.user_group = 'driver'
   const application = applicationsOf(state)[String(user.id)]
   if (application) application.status = driverStatus
   // a refused or withdrawn driver takes no orders

@@ -30,6 +30,9 @@ function deskToday(state) {
   return fixed ?? chinaToday()
 }
 
+/** A device runs up to a day behind China, so its today is the desk's yesterday at the earliest. */
+const earliestDay = (state) => addDays(deskToday(state), -1)
+
 /** Nights a single booking may cover, and how far ahead rooms are sold. */
 export const MAX_NIGHTS = 30
 export const SALE_DAYS = 365
@@ -47,7 +50,7 @@ export function stayNights(state, checkIn, checkOut) {
   if (count < 1) return { error: '离店日期须晚于入住日期' }
   if (count > MAX_NIGHTS) return { error: `单次预订最多${MAX_NIGHTS}晚` }
   const today = deskToday(state)
-  if (from < today) return { error: '入住日期已过，请重新选择' }
+  if (from < earliestDay(state)) return { error: '入住日期已过，请重新选择' }
   if (dayNumber(to) - dayNumber(today) > SALE_DAYS) return { error: '该日期暂未开放预订' }
   return { from, to, nights: Array.from({ length: count }, (_, i) => addDays(from, i)) }
 }
@@ -282,7 +285,7 @@ export default function register(api) {
     if (name.length > 30) return ctx.fail('住客姓名过长')
     if (!/^1[3-9]\d{9}$/.test(mobile)) return ctx.fail('请输入正确手机号')
     if (!arrival || !parseDay(arrival[1])) return ctx.fail('请选择到店时间')
-    if (parseDay(arrival[1]) < deskToday(ctx.state)) return ctx.fail('到店时间已过，请重新选择')
+    if (parseDay(arrival[1]) < earliestDay(ctx.state)) return ctx.fail('到店时间已过，请重新选择')
     const b = booking(ctx)
     if (b.error) return ctx.fail(b.error)
 

@@ -14,6 +14,8 @@ import {
   centsText,
   chinaToday,
   dayNumber,
+  deviceToday,
+  earliestToday,
   dayText,
   parseDay,
   stamp,
@@ -69,16 +71,17 @@ function weekLabel(day, from) {
   return `周${WEEK[day.getDay()]}`
 }
 
-/** The `TicketPriceDay`s of a ticket from `from` on; days before today are never sold. */
+/** The `TicketPriceDay`s of a ticket from `from` on; days before the device's today are never sold. */
 export function priceCalendar(ticket, from) {
-  const first = from < today() ? today() : from
+  const shown = deviceToday(from)
+  const first = from < shown ? shown : from
   const days = []
   for (let i = 0; i < CALENDAR_DAYS; i++) {
     const day = addDays(first, i)
     if (!onSale(ticket, day)) continue
     days.push({
       date: dayText(day),
-      week_day: weekLabel(day, today()),
+      week_day: weekLabel(day, shown),
       date_key: `${two(day.getMonth() + 1)}-${two(day.getDate())}`,
       price: centsText(dayPriceCents(ticket, day)),
     })
@@ -90,7 +93,7 @@ export function priceCalendar(ticket, from) {
 function bookablePrice(ticket, dateValue) {
   const day = parseDay(dateValue)
   if (!day) return { error: '请选择游玩日期' }
-  if (day < today()) return { error: '游玩日期已过，请重新选择' }
+  if (day < earliestToday()) return { error: '游玩日期已过，请重新选择' }
   if (dayNumber(day) - dayNumber(today()) >= CALENDAR_DAYS) return { error: '该日期暂未开放预订' }
   if (!onSale(ticket, day)) return { error: '该日期门票已售罄，请选择其他日期' }
   return { day, cents: dayPriceCents(ticket, day) }

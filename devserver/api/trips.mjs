@@ -17,6 +17,8 @@ import {
   centsText,
   chinaToday,
   dayNumber,
+  deviceToday,
+  earliestToday,
   dayText,
   parseDay,
   readAmount,
@@ -50,8 +52,8 @@ export function routeDayCents(route, day) {
   return weekend ? Math.round((base * 110) / 10000) * 100 : base
 }
 
-function stripLabel(day) {
-  const offset = dayNumber(day) - dayNumber(today())
+function stripLabel(day, shown) {
+  const offset = dayNumber(day) - dayNumber(shown)
   if (offset === 0) return '今天'
   if (offset === 1) return '明天'
   return `周${WEEK[day.getDay()]}`
@@ -61,7 +63,7 @@ function stripLabel(day) {
 function departureDay(value) {
   const day = parseDay(value)
   if (!day) return { error: '请选择出发日期' }
-  if (day < today()) return { error: '出发日期已过，请重新选择' }
+  if (day < earliestToday()) return { error: '出发日期已过，请重新选择' }
   return { day }
 }
 
@@ -159,12 +161,13 @@ export default function register(api) {
     const route = findRoute(ctx.state, ctx.params.itinerary_id)
     if (!route) return ctx.fail('线路不存在或已下架')
     const asked = parseDay(ctx.params.date) ?? today()
-    const first = asked < today() ? today() : asked
+    const shown = deviceToday(asked)
+    const first = asked < shown ? shown : asked
     const prices = Array.from({ length: STRIP_DAYS }, (_, i) => {
       const day = addDays(first, i)
       return {
         date: dayText(day),
-        week_day: stripLabel(day),
+        week_day: stripLabel(day, shown),
         date_key: `${two(day.getMonth() + 1)}-${two(day.getDate())}`,
         price: centsText(routeDayCents(route, day)),
       }

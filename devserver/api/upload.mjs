@@ -6,10 +6,14 @@
 // POST /__control/state { patch: { uploadConfig: { deploy: 'tencent' } } } or answer
 // queryAutograph themselves with an override. `encrypt: true` answers the record as text.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { readFile } from 'node:fs/promises'
 import { parseBody, BodyError } from '../lib/body.mjs'
 import { handlePath } from '../lib/static.mjs'
-import { keepFile, storedFile } from '../lib/uploads.mjs'
+import { keepFile, keepSample, storedFile } from '../lib/uploads.mjs'
 import { stamp } from '../lib/values.mjs'
+import { SAMPLE_VIDEO } from '../data/chatHistory.mjs'
+
+const SAMPLE_CLIP = new URL('../samples/clip.webm', import.meta.url)
 
 // Keys of this run only: the double signs and checks its own policies with them.
 const OSS_KEY_ID = 'LTAI5tLumoraDouble'
@@ -269,8 +273,11 @@ function extensionOf(name) {
   return m ? `.${m[1].toLowerCase()}` : ''
 }
 
-export default function register(api) {
+export default async function register(api) {
   handlePath('upload', uploadPaths)
+  // the one video every sample names (chat, feed, routes, destinations): two seconds
+  // drawn and recorded in a browser for this double
+  keepSample(SAMPLE_VIDEO.replace(/^\/upload\//, ''), await readFile(SAMPLE_CLIP), 'video/webm')
 
   // queryAutograph: the upload credentials for one file name
   api.handle('/v1/6454d9663e508', (ctx) => {
@@ -337,11 +344,6 @@ export function uploadedByUser(state, url, userId) {
   for (const record of state.uploads.values())
     if (record.key === key && String(record.user_id) === String(userId)) return record
   return null
-}
-
-/** Keeps a sample file under /upload/<key> (the chat's sample voice and video). */
-export function keepSampleFile(key, data, mime) {
-  keepFile(key, data, mime)
 }
 
 // Video pre-request (form-encoded): 304 with the stored id when the digest is known,

@@ -1,7 +1,7 @@
 // Another user's card, as the user profile page shows it, and following a user.
 // Both take an account id or a chat user id ("user-1002"), as the block toggle does.
 import { accountOf } from '../lib/blocks.mjs'
-import { text } from '../lib/values.mjs'
+import { chinaToday, text } from '../lib/values.mjs'
 
 function follows(state) {
   if (!Array.isArray(state.feedFollows)) state.feedFollows = []
@@ -12,7 +12,7 @@ const isFollowing = (state, viewer, other) =>
   follows(state).some((f) => String(f.user_id) === String(viewer.id) && String(f.follow_id) === String(other.id))
 
 /** Whole years since a "YYYY-MM-DD" birthday; "" without one. */
-export function ageOf(birthday, now = new Date()) {
+export function ageOf(birthday, now = chinaToday()) {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(birthday))
   if (!m) return ''
   let age = now.getFullYear() - Number(m[1])

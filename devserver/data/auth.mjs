@@ -60,9 +60,6 @@ export default {
         '<h3>二、账号注册与使用</h3>',
         '<p>1. 您应使用本人手机号注册，并妥善保管登录密码和短信验证码，不得转让或出借账号。</p>',
         '<p>2. 您在平台预订门票、酒店、定制行程等服务时，应提供真实的出行人信息。</p>',
-        // a leftover of the editor: neither may run in the app
-        '<script>window.__lumoraArticleScript = true; console.log("LUMORA-ARTICLE-SCRIPT")</script>',
-        '<p><img src="/missing/agreement_banner.gif" onerror="window.__lumoraArticleOnerror = true; alert(\'LUMORA-ARTICLE-ONERROR\')" alt="" /></p>',
         '<h3>三、管家与司机服务</h3>',
         '<p>平台管家、司机均经过实名认证与资质审核。行程中如遇服务问题，可通过客服电话 400-860-8668 反馈。</p>',
         '<h3>四、账号注销</h3>',

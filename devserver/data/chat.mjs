@@ -1,6 +1,10 @@
 // Chat sample data: each chat user's conversations (ChatSession rows) and friends
 // (ChatFriend rows), keyed by chat uid, plus the group limits every session carries,
-// and the sample trip group 501 with its members (lib/groups.mjs keeps them).
+// and the sample trip group 501 with its members (lib/groups.mjs keeps them). The groups
+// of the butler's trips (tripService.mjs) have their members' rows here as well, as
+// rows of groups just made: no message yet.
+import { sessionRowOf } from '../lib/groups.mjs'
+import { serviceGroupMembers, serviceGroups } from './tripService.mjs'
 
 const people = {
   'user-1001': { nickname: '林小雨', avatar: '/static/images/avatar_1001.png', pinyin: 'L' },
@@ -62,6 +66,13 @@ function group(info, { content, update_time, noread = 0, is_top = 0 }) {
   }
 }
 
+/** The rows of the service groups, per member's chat uid. */
+function serviceRows(uid) {
+  return Object.entries(serviceGroupMembers)
+    .filter(([, members]) => members.some((m) => m.uid === uid))
+    .map(([id]) => sessionRowOf(serviceGroups[id]))
+}
+
 function friend(uid, remark = '') {
   const p = people[uid]
   return { uid, nickname: p.nickname, remark, avatar: p.avatar, pinyin: p.pinyin }
@@ -103,13 +114,18 @@ export default {
         noread: 1,
       }),
       group(tripGroup, { content: '林小雨：收到', update_time: '2024-05-11 21:07' }),
+      ...serviceRows('user-1002'),
     ],
-    'user-1003': [group(tripGroup, { content: '林小雨：收到', update_time: '2024-05-11 21:07' })],
+    'user-1003': [
+      group(tripGroup, { content: '林小雨：收到', update_time: '2024-05-11 21:07' }),
+      ...serviceRows('user-1003'),
+    ],
     'user-2001': [oneToOne('user-1001', { content: '师傅，我在酒店门口等您', update_time: '2024-05-06 09:10' })],
     'user-2002': [],
     'user-3001': [
       oneToOne('user-1001', { content: '好的，我看一下方案', update_time: '2024-05-08 14:35' }),
       group(tripGroup, { content: '我：明早7:30酒店大堂集合', update_time: '2024-05-11 21:05' }),
+      ...serviceRows('user-3001'),
     ],
     'user-3002': [oneToOne('user-1002', { content: '谢谢管家，辛苦了', update_time: '2024-05-07 18:45' })],
   },

@@ -1,7 +1,7 @@
 // The feed: image and video posts with their places and topics, who likes
 // which post, comments with their replies, the topics offered to a composer and
-// the report types. Post 19 and comment 203 hold markup on purpose: the app
-// shows it as characters.
+// the report types. Every video post plays the double's sample clip.
+import { SAMPLE_VIDEO } from './chatHistory.mjs'
 
 const img = (name) => `/static/images/${name}.png`
 
@@ -24,7 +24,7 @@ function post(aid, user_id, grass_type, title, f) {
     introduce: f.introduce,
     thumb: img(`post_${aid}`),
     video_thumb: video ? img(`post_${aid}_cover`) : '',
-    video: video ? `/upload/post_${aid}.mp4` : '',
+    video: video ? SAMPLE_VIDEO : '',
     images_url_arr: video ? [] : [img(`post_${aid}`), img(`post_${aid}_2`), img(`post_${aid}_3`)],
     province: place.province,
     city: place.city,
@@ -41,8 +41,8 @@ function post(aid, user_id, grass_type, title, f) {
 
 export default {
   feedPosts: [
-    post(19, 1003, '1', '<b>加粗</b>的标题<script>window.__feedXss=1</script>', {
-      introduce: '第一行正文\n<img src=x onerror="window.__feedXss=1">第二行正文',
+    post(19, 1003, '1', '坡子街的糖油粑粑，排队半小时值了', {
+      introduce: '外脆里糯，刚出锅的最好吃。\n旁边的臭豆腐也推荐一份。',
       district: '天心区',
       topics: '5',
       likes: 3,
@@ -216,7 +216,7 @@ export default {
       aid: 203,
       grass_id: 2,
       user_id: 3001,
-      content: '<img src=x onerror="window.__feedXss=1">看着像<b>仙境</b>',
+      content: '看着像仙境，阴天也这么美吗？',
       create_time: '2025-06-10 11:00:00',
     },
     { aid: 101, grass_id: 1, user_id: 1002, content: '腿软+1，我走了一半就下来了', create_time: '2025-06-12 11:00:00' },

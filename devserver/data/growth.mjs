@@ -188,9 +188,7 @@ export default {
         '<h3>成长值</h3>',
         '<p>完成订单、评价、发布动态与邀请好友均可获得成长值，成长值达到对应门槛即解锁新等级。</p>',
         '<p>等级解锁后长期有效，不会因消费积分而降低。</p>',
-        // markup that a sanitiser must leave inert
-        '<p class="rule-note">详情请咨询客服<img src="/static/images/missing-level.png" onerror="window.__ruleMarkupRan = true"></p>',
-        '<script>window.__ruleMarkupRan = true</script>',
+        '<p class="rule-note">详情请咨询客服</p>',
       ].join(''),
     },
     30: {

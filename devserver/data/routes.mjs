@@ -6,6 +6,9 @@
 // (the region code of the departure city), `max_people` (the most travellers
 // one booking takes).
 
+// every sample video plays the double's sample clip
+import { SAMPLE_VIDEO } from './chatHistory.mjs'
+
 const img = (name) => `/static/images/${name}.png`
 
 function route(aid, f) {
@@ -28,7 +31,7 @@ function route(aid, f) {
     max_people: f.max ?? 10,
     tags: f.tags,
     images: [img(`route_${aid}_1`), img(`route_${aid}_2`), img(`route_${aid}_3`)],
-    video: f.video ? { path: `/upload/route_${aid}.mp4`, thumb: img(`route_${aid}_video`) } : '',
+    video: f.video ? { path: SAMPLE_VIDEO, thumb: img(`route_${aid}_video`) } : '',
     itinerary_desc: f.plan.map((d, i) => `<p><strong>第${i + 1}天</strong> ${d}</p>`).join(''),
     fee_desc:
       '<p>费用包含：行程所列景点首道门票、当地空调旅游车、全程酒店标准间、专属管家服务。</p><p>费用不含：个人消费、单房差、航空险及行程外自费项目。</p>',

@@ -13,9 +13,7 @@ export default {
       '<p><img src="/static/images/licence_business.png" alt="营业执照" /></p>',
       '<h3>旅行社业务经营许可证</h3>',
       '<p>许可证编号 L-HUN-ZJJ00168</p>',
-      // a leftover of the editor: neither may run in the app
-      '<img src="/missing/licence.gif" onerror="window.__pwned = (window.__pwned || 0) + 1" alt="" />',
-      '<script>window.__pwned = (window.__pwned || 0) + 1</script>',
+      '<p><img src="/static/images/licence_travel.png" alt="旅行社业务经营许可证" /></p>',
     ].join(''),
   },
 
@@ -41,8 +39,6 @@ export default {
       content: [
         '<p>提交定制需求后，系统会为您打开与管家的聊天窗口，管家将根据您的需求制定行程方案。</p>',
         '<p><b>温馨提示：</b>方案确认并签署合同后方可支付。</p>',
-        '<img src="/missing/help.gif" onerror="window.__pwned = (window.__pwned || 0) + 1" alt="" />',
-        '<script>window.__pwned = (window.__pwned || 0) + 1</script>',
       ].join(''),
     },
     {
@@ -105,8 +101,6 @@ export default {
         '<p>1. 账号注销后，您将无法再登录、使用该账号，也无法找回账号中的任何内容与信息。</p>',
         '<p>2. 请确保账号内没有未完成的订单、未结清的资金与进行中的行程。</p>',
         '<p>3. 注销申请提交后，平台将在7个工作日内完成审核；审核完成前再次登录可撤回申请。</p>',
-        '<img src="/missing/notice.gif" onerror="window.__pwned = (window.__pwned || 0) + 1" alt="" />',
-        '<script>window.__pwned = (window.__pwned || 0) + 1</script>',
       ].join(''),
     },
     6: {

@@ -84,6 +84,15 @@ function group(id, name, trip_id) {
 
 const member = (uid, role) => ({ uid, role, nickname: '', join_time: 1766800000 })
 
+export const serviceGroups = {
+  502: group(502, '张家界2日游·待出行团', 5203),
+  503: group(503, '张家界3日游·已完成团', 5205),
+}
+export const serviceGroupMembers = {
+  502: [member('user-3001', 3), member('user-1002', 1)],
+  503: [member('user-3001', 3), member('user-1003', 1)],
+}
+
 export default {
   trips: [
     // 咨询中: awaiting the tourist, with a plan of the older builder stored
@@ -195,15 +204,10 @@ export default {
     }),
   ],
 
-  // the groups of the trips above (the trip in progress has the sample group 501)
-  chatGroups: {
-    502: group(502, '张家界2日游·待出行团', 5203),
-    503: group(503, '张家界3日游·已完成团', 5205),
-  },
-  chatGroupMembers: {
-    502: [member('user-3001', 3), member('user-1002', 1)],
-    503: [member('user-3001', 3), member('user-1003', 1)],
-  },
+  // the groups of the trips above (the trip in progress has the sample group 501);
+  // their members' conversation rows are in chat.mjs
+  chatGroups: serviceGroups,
+  chatGroupMembers: serviceGroupMembers,
 
   // check-ins at the spots of a trip: `check_in_image` as the timeline shows them
   checkIns: [

@@ -8,6 +8,9 @@
 //
 // Trips of every data file live in `trips`; this file uses the ids 5001–5099.
 
+// every sample video plays the double's sample clip
+import { SAMPLE_VIDEO } from './chatHistory.mjs'
+
 const img = (name) => `/static/images/${name}.png`
 
 function city(aid, pid, name, code, { video = false, photos = 2 } = {}) {
@@ -18,7 +21,7 @@ function city(aid, pid, name, code, { video = false, photos = 2 } = {}) {
     route_image: img(`dest_${aid}`),
     region_code: code,
     images: Array.from({ length: photos }, (_, i) => img(`dest_${aid}_${i + 1}`)),
-    video: video ? { path: `/upload/dest_${aid}.mp4`, thumb: img(`dest_${aid}_video`) } : '',
+    video: video ? { path: SAMPLE_VIDEO, thumb: img(`dest_${aid}_video`) } : '',
     sort: 0,
     status: 1,
     level: 2,

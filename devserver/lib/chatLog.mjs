@@ -3,15 +3,14 @@
 // the group store write messages through here, so every message reaches the same
 // places whichever endpoint made it.
 
+import { stamp } from './values.mjs'
+
 export const MSG_REVOKED_OWN = '已撤回'
 export const MSG_REVOKED_PEER = '对方撤回了一条消息'
 
 export const nowSeconds = () => Math.floor(Date.now() / 1000)
-const two = (n) => String(n).padStart(2, '0')
-export function stamp(seconds) {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
+/** "YYYY-MM-DD HH:mm" of a message time (seconds), in China time as every stamp of the double. */
+const minuteOf = (seconds) => stamp(seconds * 1000).slice(0, 16)
 
 /** The history key of a one-to-one conversation. */
 export const pairKey = (a, b) => `C2C:${[String(a), String(b)].sort().join('|')}`
@@ -123,7 +122,7 @@ export function touchSession(state, uid, conv, m) {
   } else rows.splice(rows.indexOf(row), 1)
   const text = preview(m)
   row.content = conv.kind === 2 ? `${m.from_user?.nickname ?? ''}：${text}` : text
-  row.update_time = stamp(m.time)
+  row.update_time = minuteOf(m.time)
   if (uid !== m.from) row.noread = Number(row.noread || 0) + 1
   rows.unshift(row)
   return row

@@ -12,6 +12,8 @@ const MAX_FILES = 300
 const MAX_BYTES = 256 * 1024 * 1024
 const stored = new Map()
 let storedBytes = 0
+// The sample data's own files, outside those limits: no number of uploads pushes them out.
+const samples = new Map()
 
 /** Picture types a picture address may name (no SVG: it is a document that runs scripts). */
 export const PICTURE_TYPES = /^image\/(png|jpe?g|gif|webp|heic|heif|bmp)$/i
@@ -31,8 +33,13 @@ export function keepFile(key, data, mime) {
   }
 }
 
+/** Keeps a file of the sample data under /upload/<key> for the whole run. */
+export function keepSample(key, data, mime) {
+  samples.set(key, { data: Buffer.from(data), mime: String(mime) })
+}
+
 /** The stored file under /upload/<key>: `{ data, mime }`, or null. */
-export const storedFile = (key) => stored.get(key) ?? null
+export const storedFile = (key) => stored.get(key) ?? samples.get(key) ?? null
 
 /** The path of an address on this server: a path, or an http(s) address of the request's own host. */
 function ownPath(address, host) {

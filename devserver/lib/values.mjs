@@ -71,6 +71,22 @@ export function chinaToday(at = Date.now()) {
   return new Date(c.getUTCFullYear(), c.getUTCMonth(), c.getUTCDate())
 }
 
+/**
+ * The earliest day a device may still call today. A device sends its own date, and one
+ * west of China runs up to a day behind China's (never ahead), so a date is past only
+ * before this day.
+ */
+export const earliestToday = (at = Date.now()) => addDays(chinaToday(at), -1)
+
+/**
+ * The "today" of a device that asked from `asked`: that day when it is one a device may
+ * call today, else China's.
+ */
+export function deviceToday(asked, at = Date.now()) {
+  const today = chinaToday(at)
+  return asked && asked >= earliestToday(at) && asked <= today ? asked : today
+}
+
 /** "YYYY-MM-DD HH:mm:ss" of an instant (a Date or ms) in China time. */
 export function stamp(at = Date.now()) {
   return chinaClock(at instanceof Date ? at.getTime() : at)

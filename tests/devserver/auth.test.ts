@@ -167,7 +167,8 @@ describe('what the login pages show', () => {
     expect((await getJson(api('64cdb895b79ba'))).json.data.tel).toBe('400-860-8668')
     const one = (await getJson(`${api('641568f1b6f87')}?column_id=1`)).json
     expect(one.data).toMatchObject({ aid: '1', name: '用户注册协议' })
-    expect(one.data.content).toContain('<script>')
+    expect(one.data.content).toContain('您应使用本人手机号注册')
+    expect(one.data.content).not.toMatch(/<script|onerror/i)
     expect((await getJson(`${api('641568f1b6f87')}?column_id=2`)).json.data.name).toBe('隐私政策')
     expect((await getJson(`${api('641568f1b6f87')}?column_id=999`)).json).toMatchObject({
       code: '0',

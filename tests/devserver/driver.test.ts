@@ -198,6 +198,36 @@ describe('certification and review', () => {
     expect((await post(ID.application, {}, 'applicant')).data.vehicles_name).toBe('大众帕萨特')
   })
 
+  it('makes an approved tourist a driver, so the next sign-in and the profile open the driver side', async () => {
+    const login = () =>
+      postJson(`${srv.url}/api/m14901/5c78dbfd977cf`, {
+        account: '15012340003',
+        account_type: 'mobile',
+        password: 'abc123456',
+      }).then((r) => r.json.data.userinfo)
+    tokens.wang = srv.control.token('15012340003')!.token
+    expect((await login()).user_group).toBe('user')
+    expect((await post(ID.submit, { ...APPLICATION, real_name: '王思琪' }, 'wang')).code).toBe('1')
+    // refused: still a tourist
+    srv.control.decide('driverCertification', '1003', 'refused', '证件不清晰')
+    expect((await login()).user_group).toBe('user')
+
+    expect((await post(ID.submit, { ...APPLICATION, real_name: '王思琪' }, 'wang')).code).toBe('1')
+    srv.control.decide('driverCertification', '1003', 'approved')
+    const again = await login()
+    expect(again.user_group).toBe('driver')
+    tokens.wang = again.user_token
+    expect((await post(ID.profile, {}, 'wang')).data).toMatchObject({ user_group: 'driver', driver_status: '2' })
+    expect((await post(ID.taking, { order_status: '1' }, 'wang')).code).toBe('1')
+  })
+
+  it('keeps a butler a butler when the certification is approved', async () => {
+    tokens.butler = srv.control.token('17712343001')!.token
+    expect((await post(ID.submit, APPLICATION, 'butler')).code).toBe('1')
+    srv.control.decide('driverCertification', '3001', 'approved')
+    expect((await post(ID.profile, {}, 'butler')).data).toMatchObject({ user_group: 'butler', driver_status: '2' })
+  })
+
   it('gives an empty application to a driver with none on file, and the stored one with its expired marks', async () => {
     const none = (await post(ID.application, {}, 'applicant')).data
     expect(none).toMatchObject({ aid: '', status: '0', real_name: '', is_compulsory: '0' })

@@ -74,7 +74,7 @@ describe('hotel rooms for a stay', () => {
   })
 
   it.each([
-    [{ check_in_date: '2027-02-28', check_out_date: '2027-03-01' }, '入住日期已过，请重新选择'],
+    [{ check_in_date: '2027-02-27', check_out_date: '2027-02-28' }, '入住日期已过，请重新选择'],
     [{ check_in_date: '2027-03-04', check_out_date: '2027-03-04' }, '离店日期须晚于入住日期'],
     [{ check_in_date: '', check_out_date: '2027-03-04' }, '请选择入住和离店日期'],
     [{ check_in_date: '2027-03-04', check_out_date: '2027-04-10' }, '单次预订最多30晚'],
@@ -181,7 +181,7 @@ describe('hotel orders', () => {
     [{ ...guest, name: ' ' }, '请输入住客姓名'],
     [{ ...guest, mobile: '12345678901' }, '请输入正确手机号'],
     [{ ...guest, check_in_time: '' }, '请选择到店时间'],
-    [{ ...guest, check_in_time: '2027-02-28 10:00' }, '到店时间已过，请重新选择'],
+    [{ ...guest, check_in_time: '2027-02-27 10:00' }, '到店时间已过，请重新选择'],
   ])('refuses the guest %j', async (fields, msg) => {
     expect(await post(ID.create, { goods_id: '30101', number: '1', reserve_time: RESERVE, ...fields })).toMatchObject({
       code: '0',

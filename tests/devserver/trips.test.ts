@@ -92,7 +92,7 @@ describe('route prices and orders', () => {
     ['travellers of another user', { tuorist_ids: '301,999' }, '出行人信息有误，请重新选择'],
     ['an unknown butler', { butler_id: 1 }, '管家不存在，请重新选择'],
     ['a bad phone', { contact_mobile: '1234' }, '请输入正确联系人电话'],
-    ['a past date', { departure_date: dayAfter(-1) }, '出发日期已过，请重新选择'],
+    ['a past date', { departure_date: dayAfter(-2) }, '出发日期已过，请重新选择'],
   ])('refuses an order with %s', async (_label, change, msg) => {
     const payable = await total(dayAfter(3), 3)
     const res = await post(ID.order, { ...ORDER(), payable_money: payable, ...change })
