@@ -6,8 +6,7 @@
 import { isSim } from '@/platform/mode'
 import { setPaymentNotice, type PaymentRequest } from '@/platform/payment'
 import { http } from './http'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+import { isRecord } from './types'
 
 export const SIM_PAY_NOTICE_PATH = '/sim/payNotice'
 
