@@ -20,7 +20,7 @@ function originOf(url: string): string | null {
 }
 
 /** True when the address belongs to the API server. */
-export function isApiServer(url: string): boolean {
+function isApiServer(url: string): boolean {
   const target = originOf(url)
   return target !== null && target === originOf(API_BASE_URL || '/')
 }

@@ -22,7 +22,7 @@ export function orderNumberOf(orderInfo: unknown): string {
   }
 }
 
-export async function sendSimPayNotice({ provider, orderInfo }: PaymentRequest): Promise<void> {
+async function sendSimPayNotice({ provider, orderInfo }: PaymentRequest): Promise<void> {
   const orderSn = orderNumberOf(orderInfo)
   if (!orderSn) return
   await http.post(SIM_PAY_NOTICE_PATH, { order_sn: orderSn, pay_type: provider === 'alipay' ? '2' : '1' })

@@ -14,7 +14,7 @@ import { webMapService } from './web'
 
 export type { LatLng, MapMarker, MapPlace, MapRoute, MapService, MapView } from './types'
 
-export const MAP_KEY_REQUIRED = 'Google Maps API key is required'
+const MAP_KEY_REQUIRED = 'Google Maps API key is required'
 
 /** Loads the map service once per key; fails at once without a key. */
 export async function loadMapService(opts: { key: string; language?: string }): Promise<MapService> {

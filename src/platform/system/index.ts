@@ -14,7 +14,7 @@ export type { SystemInfo, SystemService } from './types'
 const defaultPlatform: Service['defaultPlatform'] = isSim ? sim.defaultPlatform : web.defaultPlatform
 
 /** The widest the app column is drawn on a wide screen, in px. */
-export const APP_MAX_WIDTH = 450
+const APP_MAX_WIDTH = 450
 
 export const PACKAGE_VERSION = { name: '1.1.6', code: 116 }
 
