@@ -313,7 +313,7 @@ export const pathlessKeys: readonly string[] = Object.freeze([
  * Keys that pages of other areas call with a path of their own that the two
  * tables above lack.
  */
-export const addedTable: Readonly<Record<string, string>> = Object.freeze({
+const addedTable: Readonly<Record<string, string>> = Object.freeze({
   // order list and order details: cancel an order with a reason (guarded post)
   post62cb8b8438141: endpointPath('62cb8b8438141'),
   // order list: delete a cancelled order (guarded get); the dialog exists but no control opens it

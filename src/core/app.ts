@@ -53,7 +53,7 @@ function permissionListener(): void {
 export const appObject: AppObject = { permissionListener }
 
 /** The query after the first "?", up to any further "?", split into pairs without decoding. */
-export function parseLaunchArguments(text: string): Record<string, string> | null {
+function parseLaunchArguments(text: string): Record<string, string> | null {
   const q = text.indexOf('?')
   if (q < 0) return null
   const part = text.slice(q + 1).split('?')[0] ?? ''

@@ -6,9 +6,8 @@
  */
 import { http } from './http'
 import { apiUrls } from './apiUrls'
-import { isOk } from './types'
+import { isOk, isRecord } from './types'
 import { useStore, readUserInfo } from './store'
-import { isRecord } from './chatSocket'
 import { readToken } from './token'
 
 export { ChatConnection, revalidateChatSession, CHAT_SOCKET_PATH } from './chatSocket'

@@ -7,7 +7,7 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client'
 import { http } from './http'
 import { apiUrls } from './apiUrls'
 import { WEBSOCKET } from './config'
-import { sameCode } from './types'
+import { isRecord, sameCode } from './types'
 
 export const CHAT_SOCKET_PATH = '/socket/'
 
@@ -20,10 +20,6 @@ export interface ChatConnectionHooks {
   onConnect?: (conn: ChatConnection) => void
   /** the client library could not be loaded: there is no connection */
   onFail?: (conn: ChatConnection) => void
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 type Client = typeof import('socket.io-client')

@@ -9,6 +9,7 @@ import { request } from '@/platform/request'
 import { uploadFile } from '@/platform/transfer'
 import { API_BASE_URL, UPLOAD_IMAGE_URL, tokenName } from './config'
 import { appGlobal } from './globals'
+import { isRecord } from './types'
 
 function originOf(url: string): string | null {
   try {
@@ -19,7 +20,7 @@ function originOf(url: string): string | null {
 }
 
 /** True when the address belongs to the API server. */
-export function isApiServer(url: string): boolean {
+function isApiServer(url: string): boolean {
   const target = originOf(url)
   return target !== null && target === originOf(API_BASE_URL || '/')
 }
@@ -37,7 +38,7 @@ function parse(text: unknown): Record<string, unknown> | null {
       return null
     }
   }
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  return isRecord(v) ? v : null
 }
 
 /**

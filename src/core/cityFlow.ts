@@ -117,5 +117,3 @@ export function createCityFlow(city: HomeCity, deps: CityFlowDeps) {
 
   return { autoGetLocatFunc, getCityCode, preCityvDateFunc }
 }
-
-export type CityFlow = ReturnType<typeof createCityFlow>

@@ -1,7 +1,7 @@
 /** `ColumnArticle`: a fixed article of a server column, and its one request. */
 import { apiUrls } from '@/core/apiUrls'
 import { http } from '@/core/http'
-import { isOk, msgOf } from '@/core/types'
+import { isOk, isRecord, msgOf } from '@/core/types'
 import { message } from '@/core/message'
 
 /** A fixed article fetched by `column_id` (purchase notes 21, hotel terms 25, points rules 28 …). */
@@ -33,7 +33,7 @@ export async function loadColumnArticle(columnId: string): Promise<Partial<Colum
       return null
     }
     const data: unknown = res.data.data
-    return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<ColumnArticle>) : null
+    return isRecord(data) ? (data as Partial<ColumnArticle>) : null
   } catch {
     // a failed request: the page keeps what it shows
     return null

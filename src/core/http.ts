@@ -53,7 +53,7 @@ type ResponseHook = (response: HttpResponse) => HttpResponse
 
 type Mode = 'plain' | 'guarded' | 'single'
 
-export const STATUS_TEXT: Record<number, string> = {
+const STATUS_TEXT: Record<number, string> = {
   400: '请求错误(400)',
   401: '未授权，请重新登录(401)',
   403: '拒绝访问(403)',
@@ -72,7 +72,7 @@ export function statusText(status: number | undefined): string {
 }
 
 const SESSION_END_CODES = ['-201', '-202', '-203']
-export const GUARD_MS = 1000
+const GUARD_MS = 1000
 
 /** What ends the session: set at start-up (the store's logout, the login page). */
 export const session = {

@@ -16,7 +16,7 @@ const STORAGE_TIP: PermissionTip = { title: '读写SD卡权限', center: '访问
 const LOCATION_TIP: PermissionTip = { title: '定位权限', center: '根据用户位置提供附近的商家、景点、餐厅等信息' }
 
 /** The explanation of every permission the app asks for, by Android permission name. */
-export const PERMISSION_TIPS: Readonly<Record<string, PermissionTip>> = {
+const PERMISSION_TIPS: Readonly<Record<string, PermissionTip>> = {
   'android.permission.INTERNET': {
     title: '使用网络权限',
     center: '与服务器进行数据交换，如同步用户数据、获取最新信息等',
@@ -38,7 +38,7 @@ export const permissionTipsView = shallowRef<{ id: number; tips: PermissionTip[]
 let viewSeq = 0
 
 /** The blocks of the asked permissions, in the order asked; names without a tip add nothing. */
-export function tipsFor(permissions: readonly unknown[]): PermissionTip[] {
+function tipsFor(permissions: readonly unknown[]): PermissionTip[] {
   const out: PermissionTip[] = []
   for (const name of Array.isArray(permissions) ? permissions : []) {
     const tip = typeof name === 'string' ? PERMISSION_TIPS[name] : undefined

@@ -6,8 +6,7 @@
 import { isSim } from '@/platform/mode'
 import { setPaymentNotice, type PaymentRequest } from '@/platform/payment'
 import { http } from './http'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+import { isRecord } from './types'
 
 export const SIM_PAY_NOTICE_PATH = '/sim/payNotice'
 
@@ -23,7 +22,7 @@ export function orderNumberOf(orderInfo: unknown): string {
   }
 }
 
-export async function sendSimPayNotice({ provider, orderInfo }: PaymentRequest): Promise<void> {
+async function sendSimPayNotice({ provider, orderInfo }: PaymentRequest): Promise<void> {
   const orderSn = orderNumberOf(orderInfo)
   if (!orderSn) return
   await http.post(SIM_PAY_NOTICE_PATH, { order_sn: orderSn, pay_type: provider === 'alipay' ? '2' : '1' })

@@ -1,4 +1,5 @@
 /** Records of the API server shared by every subsystem. */
+import { isRecord } from '@/platform/records'
 
 /** The envelope of every API answer. `code` "1" is success, compared loosely. */
 export interface ApiReply<T = unknown> {
@@ -41,9 +42,7 @@ export function msgOf(reply: unknown): string {
 // ---- reading answers --------------------------------------------------------
 
 /** A record (a plain object, not a list) of a server answer. */
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
+export { isRecord }
 
 /**
  * A field as text: a text as it is, a finite number written out; anything

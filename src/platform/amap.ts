@@ -5,6 +5,7 @@
  * Shared by every page that turns a position into a city (home tab, city
  * picker, hotel search).
  */
+import { isRecord } from './records'
 import { request } from './request'
 
 /**
@@ -15,8 +16,6 @@ import { request } from './request'
 const env = import.meta.env
 const DEFAULT_ROOT = ((env.VITE_AMAP_ROOT ?? '').trim() || '/amap').replace(/\/+$/, '')
 const DEFAULT_KEY = (env.VITE_AMAP_KEY ?? '').trim()
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A field as text; AMap sends an empty list where it has no text. */
 function textOf(v: unknown): string {

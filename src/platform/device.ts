@@ -20,20 +20,8 @@ export async function setClipboardData(text: string): Promise<void> {
   if (!ok) throw platformError('setClipboardData', 'not allowed')
 }
 
-export async function getClipboardData(): Promise<string> {
-  try {
-    return await navigator.clipboard.readText()
-  } catch {
-    throw platformError('getClipboardData', 'not allowed')
-  }
-}
-
 export function vibrateShort(): void {
   navigator.vibrate?.(15)
-}
-
-export function vibrateLong(): void {
-  navigator.vibrate?.(400)
 }
 
 /** Hands the number to the phone's dialler; only digits, "+", "-" and spaces go through. */

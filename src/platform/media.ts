@@ -1,4 +1,4 @@
-/** Image and video choosers, preview, image information and saving. */
+/** Image and video choosers, preview and saving. */
 import { platformError } from './mode'
 
 export interface ChosenFile {
@@ -97,15 +97,6 @@ export async function chooseVideo(
   const chosen = register(file!)
   const meta = await videoMeta(chosen.path)
   return { ...chosen, tempFilePath: chosen.path, ...meta }
-}
-
-export async function getImageInfo(src: string): Promise<{ width: number; height: number; path: string }> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
-    img.onerror = () => reject(platformError('getImageInfo', 'image not found'))
-    img.src = src
-  })
 }
 
 export async function previewImage(opts: { urls: string[]; current?: number | string }): Promise<void> {

@@ -4,9 +4,9 @@
  * app install) with small scriptable sheets; `web` uses only what a browser has,
  * and services a browser lacks fail as they do on a phone without them.
  */
-export type PlatformMode = 'web' | 'sim'
+type PlatformMode = 'web' | 'sim'
 
-export const platformMode: PlatformMode = import.meta.env.VITE_PLATFORM === 'web' ? 'web' : 'sim'
+const platformMode: PlatformMode = import.meta.env.VITE_PLATFORM === 'web' ? 'web' : 'sim'
 
 export const isSim = platformMode === 'sim'
 

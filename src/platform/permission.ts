@@ -18,17 +18,3 @@ export function onPermissionRequest(fn: (e: PermissionEvent) => void): () => voi
 export function emitPermissionEvent(e: PermissionEvent): void {
   for (const fn of [...listeners]) fn(e)
 }
-
-export type PermissionResult = 'granted' | 'denied' | 'prompt'
-
-/** Asks the browser for a permission where it can say; "prompt" when unknown. */
-export async function queryPermission(
-  name: 'geolocation' | 'camera' | 'microphone' | 'notifications',
-): Promise<PermissionResult> {
-  try {
-    const status = await navigator.permissions.query({ name: name as PermissionName })
-    return status.state as PermissionResult
-  } catch {
-    return 'prompt'
-  }
-}

@@ -4,13 +4,6 @@
  * A value that is not JSON (written by hand or by an older build) reads back as
  * the raw text instead of throwing.
  */
-export interface StorageInfo {
-  keys: string[]
-  /** used size in KB */
-  currentSize: number
-  limitSize: number
-}
-
 function backend(): Storage | null {
   try {
     return globalThis.localStorage ?? null
@@ -68,12 +61,6 @@ export function removeStorageSync(key: string): void {
   memory.delete(String(key))
 }
 
-export function clearStorageSync(): void {
-  const s = backend()
-  if (s) s.clear()
-  memory.clear()
-}
-
 /** Writes later, off the current turn; the region cache uses this. */
 export function setStorage(key: string, value: unknown): Promise<void> {
   return new Promise((resolve) => {
@@ -82,24 +69,4 @@ export function setStorage(key: string, value: unknown): Promise<void> {
       resolve()
     }, 0)
   })
-}
-
-export function getStorageInfoSync(): StorageInfo {
-  const s = backend()
-  const keys: string[] = []
-  let bytes = 0
-  if (s) {
-    for (let i = 0; i < s.length; i++) {
-      const k = s.key(i)
-      if (k === null) continue
-      keys.push(k)
-      bytes += (k.length + (s.getItem(k)?.length ?? 0)) * 2
-    }
-  } else {
-    for (const [k, v] of memory) {
-      keys.push(k)
-      bytes += (k.length + v.length) * 2
-    }
-  }
-  return { keys, currentSize: Math.ceil(bytes / 1024), limitSize: 10240 }
 }

@@ -32,8 +32,3 @@ export function setTabBarBadge(opts: { index: number; text: string }): void {
   const item = nativeTabBar.items[opts.index]
   if (item) item.badge = String(opts.text)
 }
-
-export function removeTabBarBadge(opts: { index: number }): void {
-  const item = nativeTabBar.items[opts.index]
-  if (item) item.badge = ''
-}

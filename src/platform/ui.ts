@@ -64,13 +64,6 @@ export function showToast(opts: ToastOptions | string): Promise<void> {
   })
 }
 
-export function hideToast(): Promise<void> {
-  return later(() => {
-    textToast?.close()
-    textToast = null
-  })
-}
-
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): Promise<void> {
   return later((m) => {
     loadingToast?.close()

@@ -2,4 +2,4 @@
 // first screen does not pay for them.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-export { showToast, showLoadingToast, closeToast, allowMultipleToast, showDialog, closeDialog } from 'vant'
+export { showToast, showLoadingToast, allowMultipleToast, showDialog } from 'vant'

@@ -10,9 +10,9 @@
 export type WebViewProps = Record<string, unknown>
 
 /** What the opener posts: `{ type: PROPS_MESSAGE, props }`; the page answers with READY_MESSAGE first. */
-export const READY_MESSAGE = 'lumora:webview-ready'
-export const PROPS_MESSAGE = 'lumora:webview-props'
-export const SEND_MESSAGE = 'lumora:webview-send'
+const READY_MESSAGE = 'lumora:webview-ready'
+const PROPS_MESSAGE = 'lumora:webview-props'
+const SEND_MESSAGE = 'lumora:webview-send'
 
 const KEPT = 20
 const sent: string[] = []
@@ -79,11 +79,6 @@ export function send(text: string): void {
   sent.push(text)
   if (sent.length > KEPT) sent.splice(0, sent.length - KEPT)
   if (framed()) window.parent.postMessage({ type: SEND_MESSAGE, url: text }, window.location.origin)
-}
-
-/** The latest messages sent, oldest first. */
-export function sentMessages(): readonly string[] {
-  return [...sent]
 }
 
 /** The web view's alert dialog. */

@@ -11,8 +11,8 @@ import type { ChatState, MessageCache } from './chat'
 type Rec = Record<string, unknown>
 
 /** Revoked-message texts, by who revoked (the list knows a revoked message by them). */
-export const REVOKED_OWN = '已撤回'
-export const REVOKED_PEER = '对方撤回了一条消息'
+const REVOKED_OWN = '已撤回'
+const REVOKED_PEER = '对方撤回了一条消息'
 
 const same = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)

@@ -15,7 +15,7 @@ export function sliceAreaData<T>(list: T[]): [T[], T[], T[]] {
   return [list.slice(0, 11), list.slice(11, 22), list.slice(22)]
 }
 
-export const AREA_CACHE_MS = 2592000000
+const AREA_CACHE_MS = 2592000000
 
 export function isFreshAreaCache(entry: unknown, now: number): boolean {
   const time = Number((entry as { time?: unknown } | null | undefined)?.time)

@@ -27,6 +27,7 @@ interface SelectedPoint {
   name: string
 }
 
+// its own: a module the picker shared with the app's start would be a chunk the start fetches
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const given = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

@@ -1,33 +1,27 @@
-/** System information: platform, window and safe-area sizes, locale. */
-import { isSim } from './mode'
+/**
+ * System information: platform, window and safe-area sizes, locale. What differs
+ * by platform is in the form this build uses (`web.ts`, `sim.ts`; what a form
+ * provides: `types.ts`).
+ */
+import { isSim } from '../mode'
+import * as sim from './sim'
+import type { SystemInfo, SystemService as Service } from './types'
+import * as web from './web'
 
-export interface SystemInfo {
-  /** "android", "ios", or another platform name ("web") */
-  platform: string
-  statusBarHeight: number
-  windowWidth: number
-  windowHeight: number
-  screenWidth: number
-  screenHeight: number
-  pixelRatio: number
-  safeAreaInsets: { top: number; right: number; bottom: number; left: number }
-  language: string
-  /** the app's locale code, "zh-Hans" for simplified Chinese */
-  locale: string
-  appVersion: string
-  appVersionCode: number
-}
+export type { SystemInfo, SystemService } from './types'
+
+// typed by the service, which holds both forms to it
+const defaultPlatform: Service['defaultPlatform'] = isSim ? sim.defaultPlatform : web.defaultPlatform
 
 /** The widest the app column is drawn on a wide screen, in px. */
-export const APP_MAX_WIDTH = 450
+const APP_MAX_WIDTH = 450
 
 export const PACKAGE_VERSION = { name: '1.1.6', code: 116 }
 
 function detectPlatform(ua: string): string {
   if (/android/i.test(ua)) return 'android'
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
-  // the simulated phone behaves as an Android device unless the browser says otherwise
-  return isSim ? 'android' : 'web'
+  return defaultPlatform
 }
 
 /**

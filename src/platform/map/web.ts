@@ -5,7 +5,7 @@
  * language; the libraries come through its `importLibrary`.
  */
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader'
-import type { LatLng, MapMarker, MapPlace, MapRoute, MapService, MapView } from '../map'
+import type { LatLng, MapMarker, MapPlace, MapRoute, MapService, MapView } from './types'
 
 let configured = false
 

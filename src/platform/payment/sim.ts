@@ -1,18 +1,7 @@
-/** App payment through WeChat Pay and Alipay with the server's payment parameters. */
-import { isSim, platformError, type PlatformError } from './mode'
-import { simSheet } from './simDecision'
-
-export type PaymentProvider = 'wxpay' | 'alipay'
-
-export interface PaymentRequest {
-  provider: PaymentProvider
-  /** the parameters the API server returned for the order (record or text) */
-  orderInfo: unknown
-}
-
-export interface PaymentSuccess {
-  errMsg: 'requestPayment:ok'
-}
+/** The simulated phone's payment: a sheet lets its user pay, cancel or fail. */
+import { platformError } from '../mode'
+import { simSheet } from '../simDecision'
+import type { PaymentRequest, PaymentSuccess } from './types'
 
 /**
  * Tells the server that a simulated payment went through, as a real channel's notice
@@ -35,9 +24,7 @@ async function sendNotice(req: PaymentRequest): Promise<void> {
   }
 }
 
-/** Resolves only when the payment succeeded; rejects with "requestPayment:fail cancel" or another reason. */
 export async function requestPayment(req: PaymentRequest): Promise<PaymentSuccess> {
-  if (!isSim) throw platformError('requestPayment', 'payment service not available')
   if (req.orderInfo === undefined || req.orderInfo === null || req.orderInfo === '') {
     throw platformError('requestPayment', 'invalid orderInfo')
   }
@@ -55,7 +42,7 @@ export async function requestPayment(req: PaymentRequest): Promise<PaymentSucces
     await sendNotice(req)
     return { errMsg: 'requestPayment:ok' }
   }
-  const err: PlatformError =
-    choice === 'cancel' ? platformError('requestPayment', 'cancel') : platformError('requestPayment', 'payment failed')
-  throw err
+  throw choice === 'cancel'
+    ? platformError('requestPayment', 'cancel')
+    : platformError('requestPayment', 'payment failed')
 }

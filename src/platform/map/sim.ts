@@ -4,7 +4,7 @@
  * and `setCenter` move, and reverse geocoding, place details and text search
  * answered from the fixture of places.
  */
-import type { LatLng, MapMarker, MapPlace, MapRoute, MapService, MapView } from '../map'
+import type { LatLng, MapMarker, MapPlace, MapRoute, MapService, MapView } from './types'
 import { SIM_MAP_PLACES, type SimPlace } from './simPlaces'
 
 /** How far from a place reverse geocoding still names it. */

@@ -1,0 +1,2 @@
+/** In a browser the platform is the browser's own. */
+export const defaultPlatform = 'web'
