@@ -225,7 +225,7 @@ describe('route details', () => {
     await expect(details.locator('.media-carousel__count').innerText()).resolves.toBe('1/4')
     await app.tap(details.locator('.media-carousel__video').first())
     await app.waitForPage('pages/kivo-built-in/playVideo/playVideo')
-    expect(await hash()).toContain('src=/upload/route_1.mp4')
+    expect(await hash()).toContain('src=/upload/samples/clip.webm')
   })
 
   it('marks the tab of the section in view, and a tab tap scrolls to its section', async () => {
