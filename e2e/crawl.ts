@@ -84,7 +84,7 @@ export async function crawl(app: App, signedIn: boolean, { axe = false, part = [
     opened.push(path)
     if (axe) {
       // let the page draw its first answers before it is looked at
-      await app.page.waitForTimeout(150)
+      await app.settled()
       for (const f of await axeViolations(app))
         findings.push(`${path}: ${f.impact} ${f.rule} (${f.help})\n      ${f.targets.join('\n      ')}`)
     }
@@ -97,7 +97,7 @@ export async function crawl(app: App, signedIn: boolean, { axe = false, part = [
       )
     }
   }
-  await app.page.waitForTimeout(300)
+  await app.page.waitForTimeout(300) // the last page's late errors surface meanwhile
   expect(opened).toEqual(mine)
   if (findings.length) throw new Error(`accessibility violations:\n  ${findings.join('\n  ')}`)
 }
