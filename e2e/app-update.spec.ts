@@ -46,7 +46,7 @@ describe('app update on the home tab', () => {
     expect(check.headers['content-type']).toBe('application/x-www-form-urlencoded')
     // straight through the platform: the shared client would add the session token header
     expect(check.headers).not.toHaveProperty('user-token')
-    await app.page.waitForTimeout(300)
+    await app.settled()
     expect(await dialog().isVisible()).toBe(false)
     expect(await app.page.getByText('已是最新版本~').count()).toBe(0)
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './harness'
-import { hold, secondPhone, until } from './chat-helpers'
+import { atRest, hold, secondPhone, until } from './chat-helpers'
 import { createGroup, postToGroup, setMute } from '../devserver/lib/groups.mjs'
 
 const app = useApp()
@@ -58,7 +58,7 @@ async function openMenu(text: string, p: Page = app.page) {
   await p.bringToFront()
   const body = messageWith(text, p).last().locator('.chat-item__body')
   await body.scrollIntoViewIfNeeded()
-  await p.waitForTimeout(300)
+  await atRest(body)
   await hold(p, body, 700)
   await view(p).locator('.chat-menu').waitFor()
 }
@@ -254,7 +254,7 @@ describe('group chat: mute and refused creates', () => {
     await expect.poll(() => input().getAttribute('placeholder')).toBe('您已不在群内，无法发言')
     expect(await input().isDisabled()).toBe(true)
     await view().getByRole('button', { name: '群设置' }).tap()
-    await app.page.waitForTimeout(300)
+    await app.page.waitForTimeout(300) // the icon must open nothing: no event to wait for
     expect((await app.stack()).at(-1)).toBe(`/${GROUP}`)
   })
 

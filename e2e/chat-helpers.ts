@@ -20,6 +20,21 @@ export async function until<T>(
   }
 }
 
+/** Waits until an element has come to rest: the same box on two reads in a row. */
+export async function atRest(target: Locator): Promise<void> {
+  let last = ''
+  await until(
+    'the element at rest',
+    async () => {
+      const box = JSON.stringify(await target.boundingBox())
+      const still = box === last
+      last = box
+      return still
+    },
+    (v) => v,
+  )
+}
+
 /**
  * A finger held on an element for `ms`, optionally moved up by `up` px before lifting;
  * with `paused`, the page's clock is paused and moves on by `ms` meanwhile.

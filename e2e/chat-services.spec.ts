@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { useApp } from './harness'
+import { imagesDone, useApp } from './harness'
 
 const app = useApp()
 
@@ -214,7 +214,7 @@ describe('the user profile', () => {
     await app.tap(view().getByRole('button', { name: '关注', exact: true }))
     await app.see('关注成功')
     await view().getByRole('button', { name: '已关注' }).waitFor()
-    await app.page.waitForTimeout(1100)
+    await app.page.waitForTimeout(1100) // the kit's tap throttle window
     await app.tap(view().getByRole('button', { name: '已关注' }))
     await view().getByRole('button', { name: '关注', exact: true }).waitFor()
     expect(await app.lastFields(ID.follow)).toEqual({ idol_user_id: 'user-1003' })
@@ -225,7 +225,7 @@ describe('the user profile', () => {
     await app.see('举报提交成功')
     expect(await app.lastFields(ID.report)).toMatchObject({ to: 'user-1003', session_type: 1, type: '其他' })
 
-    await app.page.waitForTimeout(1100)
+    await app.page.waitForTimeout(1100) // the kit's tap throttle window
     await tapIn(view(), '拉黑')
     await app.see('拉黑后将无法收到对方私信确认要拉黑ta吗？')
     await tapIn(popup(), '确定')
@@ -267,7 +267,7 @@ describe('notices and order messages', () => {
     await expect(content.locator('b').textContent()).resolves.toBe('加粗')
     await expect(content.locator('script').count()).resolves.toBe(0)
     await expect(content.locator('[onerror]').count()).resolves.toBe(0)
-    await app.page.waitForTimeout(300)
+    await imagesDone(content)
     await expect(app.page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).resolves.toBeUndefined()
   })
 
@@ -369,7 +369,8 @@ describe('chat settings and the history search', () => {
     await field.fill('方')
     await field.fill('方案')
     await view().locator('.chat-box').first().waitFor()
-    await app.page.waitForTimeout(1800)
+    // the stale answer comes in last, 1.5 s on
+    await app.settled()
     const texts = await view().locator('.chat-box__desc').allTextContents()
     expect(texts.length).toBeGreaterThan(0)
     expect(texts.every((t) => t.includes('方案'))).toBe(true)

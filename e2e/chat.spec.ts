@@ -64,7 +64,6 @@ async function openMenu(text: string, paused = false) {
   if (await view().locator('.chat-menu').count()) {
     await view().locator('.chat-page__title').tap()
     await expect.poll(() => view().locator('.chat-menu').count()).toBe(0)
-    await app.page.waitForTimeout(400)
   }
   await hold(app.page, messageWith(text).locator('.chat-item__body'), 700, 0, paused)
   await view().locator('.chat-menu').waitFor()
@@ -242,7 +241,7 @@ describe('one-to-one chat: sending', () => {
     await app.see('您拒绝了录音授权')
     const holdArea = view().locator('.chat-input__hold')
     await hold(app.page, holdArea, 1700)
-    await app.page.waitForTimeout(300)
+    await app.page.waitForTimeout(300) // a refused recording uploads nothing
     expect(await app.requests(UPLOAD)).toHaveLength(0)
 
     await view().getByRole('button', { name: '键盘', exact: true }).tap()
@@ -251,7 +250,7 @@ describe('one-to-one chat: sending', () => {
     await hold(app.page, holdArea, 800)
     await app.see('说话时间太短')
     await hold(app.page, holdArea, 1700, 150)
-    await app.page.waitForTimeout(400)
+    await app.page.waitForTimeout(400) // a recording slid away uploads nothing
     expect(await app.requests(UPLOAD)).toHaveLength(0)
 
     await hold(app.page, holdArea, 2700)
@@ -495,7 +494,7 @@ describe('one-to-one chat: pushes around loads and reconnections', () => {
     app.server.emit('chat:message', [pushed('99001', '加载时到的消息')], 'user-1001')
     await app.see('加载时到的消息')
     await app.see('您好，行程方案已经发您了，请查看一下')
-    await app.page.waitForTimeout(300)
+    await app.page.waitForTimeout(300) // a second copy would show late
     expect(await messageWith('加载时到的消息').count()).toBe(1)
   })
 
@@ -532,7 +531,7 @@ describe('one-to-one chat: pages it opens', () => {
     await back()
 
     await app.tap('恭喜发财，大吉大利')
-    await app.page.waitForTimeout(200)
+    await app.page.waitForTimeout(200) // the packet must open nothing
     expect((await app.stack()).at(-1)).toBe(`/${CHAT}`)
 
     await openMenu('好的，我看一下方案')

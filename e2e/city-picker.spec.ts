@@ -95,7 +95,7 @@ describe('city picker', () => {
     await app.tap(picker('.select-city__chips').nth(1).getByText('北京', { exact: true }))
     await app.waitForPage(HOME_TAB)
     await expect.poll(headerCity).toBe('北京')
-    await app.page.waitForTimeout(300)
+    await app.page.waitForTimeout(300) // the city picked reloads nothing
     expect((await app.fields('6936648502e5f')).map((f) => f.region_code)).toEqual(['430800'])
     expect(await storeCity()).toMatchObject({ cityName: '张家界', cityCode: '430800' })
   })
@@ -104,7 +104,7 @@ describe('city picker', () => {
     await openPicker()
     await app.tap(picker('.top-bar__back'))
     await app.waitForPage(HOME_TAB)
-    await app.page.waitForTimeout(200)
+    await app.page.waitForTimeout(200) // nothing handed back: no event to wait for
     expect(await headerCity()).toBe('张家界')
     expect(await app.requests('695b2ffd2976e')).toHaveLength(0)
   })

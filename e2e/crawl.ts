@@ -83,8 +83,13 @@ export async function crawl(app: App, signedIn: boolean, { axe = false, part = [
       })
     opened.push(path)
     if (axe) {
-      // let the page draw its first answers before it is looked at
-      await app.page.waitForTimeout(150)
+      // let the page draw its first answers before it is looked at, and any toast finish fading in
+      await app.settled()
+      await app.page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      )
       for (const f of await axeViolations(app))
         findings.push(`${path}: ${f.impact} ${f.rule} (${f.help})\n      ${f.targets.join('\n      ')}`)
     }
@@ -97,7 +102,7 @@ export async function crawl(app: App, signedIn: boolean, { axe = false, part = [
       )
     }
   }
-  await app.page.waitForTimeout(300)
+  await app.page.waitForTimeout(300) // the last page's late errors surface meanwhile
   expect(opened).toEqual(mine)
   if (findings.length) throw new Error(`accessibility violations:\n  ${findings.join('\n  ')}`)
 }

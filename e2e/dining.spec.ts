@@ -256,7 +256,7 @@ describe('the restaurant details', () => {
     await app.tap(sheet.getByText('微信好友'))
     await app.page.locator('.sim-sheet').getByText('模拟微信分享').waitFor()
     await app.tap(paySheet().getByText('取消'))
-    await app.page.waitForTimeout(200)
+    await app.page.waitForTimeout(200) // a cancel nobody caught would surface a moment later
   })
 })
 
@@ -328,7 +328,7 @@ describe('the set-meal details', () => {
     app.server.override({ id: ID.counts, body: { code: '0', msg: '', data: null } })
     await app.open(PAGE.meal, { aid: '50102' })
     await on(PAGE.meal, '.meal__name').getByText('土家山寨四人聚餐').waitFor()
-    await app.page.waitForTimeout(300)
+    await app.settled()
     await expect(on(PAGE.meal, '[data-chip]').count()).resolves.toBe(0)
     expect(await app.requests(ID.reviews)).toHaveLength(1)
   })

@@ -82,7 +82,8 @@ describe('driver Mine tab', () => {
     ] as const) {
       await app.tap(tap)
       await app.waitForPage(page)
-      await app.page.waitForTimeout(200)
+      // the profile editor asks for the profile itself
+      await app.settled()
       const before = (await app.requests(PROFILE)).length
       await app.page.evaluate(() => window.__lumora.navigateBack(1))
       await app.waitForPage(MINE)

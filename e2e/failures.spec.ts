@@ -91,7 +91,7 @@ describe('a page opened without its id', () => {
     await app.page.evaluate(([p, q]) => window.__lumora.navigateTo(`/${p}${q}`), [path, query])
     await app.waitForPage(path)
     await on(path, '[data-missing-key]').getByText('暂无数据').waitFor()
-    await app.page.waitForTimeout(300)
+    await app.settled()
     const sent = (await app.requests()).slice(before)
     if (endpoint) expect(sent.filter((r) => r.path.includes(endpoint))).toEqual([])
     // nothing this page sent carries an empty id

@@ -29,11 +29,12 @@ describe('the feed grid', () => {
     // the confirm key does not search; "搜索" does
     const box = on(app, FEED.tab, 'input[placeholder="搜索相关内容"]')
     await box.fill('张家界')
+    const asked = (await app.requests(ID.list)).length
     await box.press('Enter')
-    await app.page.waitForTimeout(200)
-    expect((await app.lastFields(ID.list)).keywords).toBe('')
     await app.tap(on(app, FEED.tab, '.feed-top__search'))
     await expect.poll(async () => (await app.lastFields(ID.list)).keywords).toBe('张家界')
+    // the key's request, had it sent one, would have come before the button's
+    expect((await app.fields(ID.list)).slice(asked).map((f) => f.keywords)).toEqual(['张家界'])
     await card(app, 4).waitFor()
     await expect.poll(() => on(app, FEED.tab, '.feed-card').count()).toBe(3)
 
@@ -109,7 +110,7 @@ describe('the card menu', () => {
     const before = (await app.requests(ID.list)).length
     await app.tap(dialog().getByText('确认'))
     await app.see('已取消拉黑')
-    await app.page.waitForTimeout(300)
+    await app.page.waitForTimeout(300) // unblocking reloads nothing
     expect(await app.requests(ID.list)).toHaveLength(before)
     expect(app.devserver.state.blocks).toEqual([])
   })

@@ -14,7 +14,7 @@ async function touchPath(page: Page, from: { x: number; y: number }, by: { x: nu
         type: 'touchMove',
         touchPoints: at(from.x + i * by.x, from.y + i * by.y),
       })
-      await page.waitForTimeout(16)
+      await page.waitForTimeout(16) // one frame per move, as a finger does
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   } finally {

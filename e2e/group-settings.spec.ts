@@ -232,7 +232,7 @@ describe('the group settings page', () => {
     await app.tap('完成')
     await app.waitForPage(SETTINGS)
     await expect.poll(title).toBe('聊天信息(5)')
-    await app.page.waitForTimeout(300)
+    await app.page.waitForTimeout(300) // one reload and no second
     expect((await app.requests(ID.info)).length).toBe(loads + 1)
   })
 })

@@ -77,7 +77,7 @@ describe('the city-partner application', () => {
     await expect.poll(() => page.getByPlaceholder('输入所在城市').inputValue()).not.toBe('')
     await app.tap(page.getByText('提交', { exact: true }))
     await app.see('您已提交过申请')
-    await app.page.waitForTimeout(1200)
+    await app.page.waitForTimeout(1200) // past the 1 s after which an accepted form goes back
     expect(await app.stack()).toEqual([`/${HOME}`, `/${PAGE.partner}`])
     expect(await page.getByPlaceholder('输入联系姓名').inputValue()).toBe('王磊')
   })

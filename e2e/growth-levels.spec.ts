@@ -201,7 +201,7 @@ describe('the badge page', () => {
     await app.open(PAGE.badge)
     await app.tap(on(PAGE.badge, '.badge-cell__btn[data-aid="2"]'))
     await app.waitForRequest(ID.badge)
-    await app.page.waitForTimeout(300)
+    await app.settled()
     expect(await on(PAGE.badge, '.badge-popup').count()).toBe(0)
 
     await app.server.setMode('empty')

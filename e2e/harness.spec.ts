@@ -25,7 +25,7 @@ const STUB_HTML = `<!doctype html>
   const $ = (id) => document.getElementById(id)
   $('hash').textContent = location.hash
   $('token').textContent = localStorage.getItem('USER_TOKEN') ?? ''
-  $('ping').onclick = () => fetch('/api/harness-ping?n=' + Date.now()).catch(() => {})
+  $('ping').onclick = () => fetch('/api/harness-ping?n=' + Date.now()).then((r) => r.text()).catch(() => {})
   $('throw').onclick = () => setTimeout(() => { throw new Error('thrown in a timer') })
   $('reject').onclick = () => { Promise.reject(new Error('nobody caught me')) }
   $('uncaught').onclick = () => console.error('Uncaught TypeError: made up')
@@ -176,8 +176,9 @@ describe('page errors', () => {
 
   it('a console.error that is not an uncaught error is no failure', async () => {
     await app.open()
+    const logged = app.page.waitForEvent('console', (m) => m.text() === 'a handled failure, logged')
     await app.tap('普通日志')
-    await app.page.waitForTimeout(100)
+    await logged
     expect(await app.errors()).toEqual([])
   })
 })
@@ -240,6 +241,17 @@ describe('server log', () => {
   it('waitForRequest gives up with the path it waited for', async () => {
     await app.open()
     await expect(app.waitForRequest('/api/never', { timeout: 200 })).rejects.toThrow('"/api/never" within 200 ms')
+  })
+
+  it('settled waits for an answer still on its way', async () => {
+    app.server.override({ path: '/api/harness-ping', body: {}, delay: 800 })
+    await app.open()
+    await app.tap('刷新')
+    await app.waitForRequest('/api/harness-ping')
+    const from = Date.now()
+    await app.settled()
+    expect(Date.now() - from).toBeGreaterThan(500)
+    await expect(app.settled({ timeout: 100 })).resolves.toBeUndefined()
   })
 })
 

@@ -22,6 +22,7 @@ import {
   type BrowserContextOptions,
   type Locator,
   type Page,
+  type Request,
 } from 'playwright-core'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, ZHANGJIAJIE, findChromium } from '../scripts/chromium.mjs'
 import { startServer, type ControlApi, type DevServer, type RequestLogEntry } from '../devserver/index.mjs'
@@ -215,6 +216,14 @@ export interface App {
   text(target: Locator | string): Promise<string>
   /** Waits until this text, anywhere in an element's text, is visible on screen. */
   see(text: string, opts?: { timeout?: number }): Promise<void>
+  /**
+   * Waits until the page has taken in every answer it asked for: no request of its own
+   * unanswered (the chat socket's transport aside) over a few frames. An answer counts once
+   * the page has read it. Not for a page whose clock is paused: it counts frames.
+   */
+  settled(opts?: { timeout?: number }): Promise<void>
+  /** Waits until no toast is on screen; one with a mask refuses every tap while it shows. */
+  toastGone(opts?: { timeout?: number }): Promise<void>
   /** Seeds localStorage before the app loads, JSON-encoded as the app stores values. */
   setStorage(record: Record<string, unknown>): Promise<void>
   /** A signed-in user, as the app keeps it after login. */
@@ -257,6 +266,18 @@ export function fieldsOf(r: RequestLogEntry): Record<string, unknown> {
   return (r.method === 'GET' ? r.query : r.body) as Record<string, unknown>
 }
 
+/**
+ * Waits until every image inside `target` has loaded or failed: an `onerror` left in
+ * server HTML would have run by then.
+ */
+export async function imagesDone(target: Locator, timeout = ACTION_TIMEOUT): Promise<void> {
+  const end = Date.now() + timeout
+  while (!(await target.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))) {
+    if (Date.now() > end) throw new Error(`the images did not finish loading within ${timeout} ms`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
 export function useApp(options: UseAppOptions = {}): App {
   let server: DevServer | undefined
   let browser: Browser | undefined
@@ -265,6 +286,8 @@ export function useApp(options: UseAppOptions = {}): App {
   let errors: HarnessError[] = []
   let allowed: (RegExp | string)[] | 'all' = []
   let seeds = 0
+  // the page's own requests still without an answer, per page
+  const unanswered = new WeakMap<Page, Set<Request>>()
 
   const need = <T>(v: T | undefined, what: string): T => {
     if (v === undefined) throw new Error(`app.${what} is only available inside a test`)
@@ -272,6 +295,14 @@ export function useApp(options: UseAppOptions = {}): App {
   }
 
   function watch(p: Page): void {
+    const open = new Set<Request>()
+    unanswered.set(p, open)
+    const asked = (r: Request) => ['fetch', 'xhr'].includes(r.resourceType()) && !r.url().includes('/socket.io/')
+    p.on('request', (r) => {
+      if (asked(r)) open.add(r)
+    })
+    p.on('requestfinished', (r) => open.delete(r))
+    p.on('requestfailed', (r) => open.delete(r))
     p.on('pageerror', (err) => errors.push({ kind: 'pageerror', message: `${err.name}: ${err.message}` }))
     p.on('console', (msg) => {
       if (msg.type() === 'error' && msg.text().startsWith('Uncaught'))
@@ -488,6 +519,32 @@ export function useApp(options: UseAppOptions = {}): App {
 
     async see(text, { timeout = ACTION_TIMEOUT } = {}) {
       await need(page, 'page').getByText(text).filter({ visible: true }).first().waitFor({ state: 'visible', timeout })
+    },
+
+    async settled({ timeout = ACTION_TIMEOUT } = {}) {
+      const p = need(page, 'page')
+      const open = unanswered.get(p) ?? new Set<Request>()
+      const end = Date.now() + timeout
+      // quiet twice in a row, two frames apart: an answer's handler may ask again
+      let quiet = 0
+      while (quiet < 2) {
+        await p.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+        quiet = open.size ? 0 : quiet + 1
+        if (quiet === 0 && Date.now() > end) {
+          const urls = [...open].map((r) => r.url()).join(', ')
+          throw new Error(`the page still waited for ${urls} after ${timeout} ms`)
+        }
+      }
+    },
+
+    async toastGone({ timeout = ACTION_TIMEOUT } = {}) {
+      await need(page, 'page').waitForFunction(
+        () =>
+          !document.body.classList.contains('van-toast--unclickable') &&
+          ![...document.querySelectorAll('.lumora-toast')].some((t) => t.checkVisibility()),
+        undefined,
+        { timeout, polling: 50 },
+      )
     },
 
     setStorage,

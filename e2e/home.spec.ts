@@ -165,7 +165,7 @@ describe('allowing location', () => {
     await app.tap('开启定位')
     await app.waitForRequest(ID.lookup)
     await expect.poll(headerCity).toBe('长沙市')
-    await app.page.waitForTimeout(300)
+    await app.page.waitForTimeout(300) // the city found reloads nothing
     expect((await app.fields(ID.scenic)).map((f) => f.region_code)).toEqual(['430800'])
     expect(await storeCity()).toMatchObject({ cityName: '张家界', cityCode: '430800' })
   })
@@ -175,7 +175,7 @@ describe('allowing location', () => {
     await openHome()
     await app.tap('开启定位')
     await expect(home('.location-banner').count()).resolves.toBe(0)
-    await app.page.waitForTimeout(500)
+    await app.page.waitForTimeout(500) // a refused fix asks nothing
     expect(await headerCity()).toBe('张家界')
     expect(await app.requests('/amap/')).toHaveLength(0)
     expect(await app.requests(ID.lookup)).toHaveLength(0)
@@ -269,7 +269,7 @@ describe('carousel', () => {
     })
     await openHome()
     await app.tap(home('.home-carousel__item').first())
-    await app.page.waitForTimeout(400)
+    await app.page.waitForTimeout(400) // the slide must open nothing
     expect(await app.stack()).toEqual([`/${HOME_TAB}`])
   })
 
@@ -338,7 +338,7 @@ describe('online butlers', () => {
     await app.server.setMode('fail')
     await app.open(page, { isMorey: '1' })
     await app.waitForPage(page)
-    await app.page.waitForTimeout(300)
+    await app.settled()
     await expect(list('.butler-card').count()).resolves.toBe(0)
   })
 })

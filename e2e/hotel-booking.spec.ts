@@ -305,13 +305,13 @@ describe('the hotel payment page', () => {
     expect(await app.stack()).toEqual([`/${PAGE.payment}`])
 
     // a refused request shows the server's word and stays
-    await app.page.waitForTimeout(1100)
+    await app.page.waitForTimeout(1100) // the request guard's second
     app.server.override({ id: ID.alipay, body: { code: '0', msg: '订单已超时取消', data: null }, count: 1 })
     await app.tap(payment.getByText('立即支付'))
     await app.see('订单已超时取消')
     await expect(paySheet().count()).resolves.toBe(0)
 
-    await app.page.waitForTimeout(1100)
+    await app.page.waitForTimeout(1100) // the request guard's second
     await app.tap(payment.getByText('立即支付'))
     await app.tap(paySheet().getByText('支付成功'))
     await app.waitForPage(PAGE.result)

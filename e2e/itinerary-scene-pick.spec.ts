@@ -119,7 +119,7 @@ describe('picking a scenic spot for a plan day', () => {
     app.server.override({ id: QUOTE, body: { code: '0', msg: '该景区暂不可预订', data: null } })
     await app.tap(on(VIEW_MORE, '.scene-row').first().locator('.scene-row__name'))
     await app.waitForRequest(QUOTE)
-    await app.page.waitForTimeout(400)
+    await app.settled()
     expect(await app.stack()).toEqual([`/${HOME_TAB}`, `/${WAITING}`, `/${VIEW_MORE}`])
     expect(await handedBack()).toEqual([])
     await expect(app.page.getByText('该景区暂不可预订').count()).resolves.toBe(0)

@@ -2,7 +2,7 @@
 // pending cancellation, the load records, the agreement article and the end
 // of a session.
 import { describe, expect, it } from 'vitest'
-import { useApp } from './harness'
+import { imagesDone, useApp } from './harness'
 import { seedMarkup } from './markupSeed'
 import {
   ACCOUNTS,
@@ -144,7 +144,7 @@ describe('a pending cancellation', () => {
     expect(await stored(app, 'USER_INFO')).toBeNull()
 
     await tapMask(app)
-    await app.page.waitForTimeout(300)
+    await app.page.waitForTimeout(300) // the mask tap must leave the dialog open
     await app.see('温馨提示')
 
     await app.tap(app.page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '取消' }))
@@ -193,7 +193,7 @@ describe('what the login pages load', () => {
     await openOver(app, LOGIN_PAGE)
     await app.waitForRequest(SWITCHES)
     await app.waitForRequest(SITE_INFO)
-    await app.page.waitForTimeout(300)
+    await app.settled()
     expect(await button(app, '微信登录').count()).toBe(0)
   })
 
@@ -232,7 +232,7 @@ describe('SMS-code login', () => {
     await app.type('请输入手机号', ACCOUNTS.tourist)
     await app.tap(button(app, '获取验证码'))
     await app.see('请勾选协议')
-    await app.page.waitForTimeout(1600)
+    await app.toastGone()
     expect(await app.requests(CODE_SEND)).toHaveLength(0)
 
     await tick(app)
@@ -319,7 +319,7 @@ describe('the agreement page', () => {
     const body = visible(app).locator('.kivo-rich-text')
     expect(await body.locator('script, [onerror]').count()).toBe(0)
     expect(await body.innerHTML()).not.toMatch(/onerror|<script/i)
-    await app.page.waitForTimeout(500)
+    await imagesDone(body)
     const ran = await app.page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>
       return [w.__lumoraArticleScript, w.__lumoraArticleOnerror]

@@ -61,7 +61,7 @@ describe('registration', () => {
     await openRegister()
     await app.tap(button(app, '获取验证码'))
     await app.see('请勾选协议')
-    await app.page.waitForTimeout(1600)
+    await app.toastGone()
     expect(await app.requests(CODE_SEND)).toHaveLength(0)
 
     await tick(app)
@@ -168,7 +168,7 @@ describe('forgotten password', () => {
     await tick(app)
     await app.tap(button(app, '登录'))
     await app.see('账号或密码错误')
-    await app.page.waitForTimeout(1100)
+    await app.page.waitForTimeout(1100) // the login guard's second after its answer
     await app.type('请输入密码(6~12位字母+数字)', 'newpass2025')
     await app.tap(button(app, '登录'))
     await expectStack(app, [HOME_TAB])

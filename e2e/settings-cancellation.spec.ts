@@ -47,7 +47,7 @@ describe('applying for the cancellation', () => {
     await app.see('请选择注销原因')
     await app.tap('其他原因')
     await app.see('请填写注销原因：')
-    await app.page.waitForTimeout(1600)
+    await app.toastGone()
     await app.tap(on(PAGE.reason).getByText('下一步'))
     await app.page.locator('.lumora-toast').getByText('请填写注销原因', { exact: true }).waitFor()
     await app.type(on(PAGE.reason, 'textarea'), WORDS)

@@ -97,7 +97,7 @@ describe('the settings hub', () => {
     expect(await toastCount('缓存清理完成!')).toBe(1)
     await expect.poll(() => app.page.getByText('确定要清除本地缓存？').isVisible()).toBe(false)
     // nothing left to clear
-    await app.page.waitForTimeout(1600)
+    await app.toastGone()
     await app.tap(row('清除缓存'))
     await app.see('没有缓存需要清空')
   })
@@ -163,7 +163,7 @@ describe('logging out from the hub', () => {
     await app.see('退出失败，请稍后再试')
     await expect(app.page.getByText('确定退出当前账号？').isVisible()).resolves.toBe(true)
     expect(await app.page.evaluate(() => window.__lumora.store.token)).toBe(token)
-    await app.page.waitForTimeout(1600)
+    await app.toastGone()
     await app.tap('确认')
     await app.waitForPage(HOME_TAB)
     expect(await app.stack()).toEqual([`/${HOME_TAB}`])

@@ -4,7 +4,7 @@
 // details; and the cashier's refusals (cancelled or failed payment, the WeChat
 // container without Alipay).
 import { describe, expect, it } from 'vitest'
-import { HOME_TAB, useApp } from './harness'
+import { HOME_TAB, imagesDone, useApp } from './harness'
 
 const app = useApp()
 
@@ -345,7 +345,7 @@ describe('the cashier', () => {
     await app.see('支付失败')
     expect(await app.stack()).toEqual([`/${PAGE.cashier}`])
 
-    await app.page.waitForTimeout(1100)
+    await app.page.waitForTimeout(1100) // the request guard's second
     await app.tap(cashier.locator('.cashier__pay'))
     await app.tap(paySheet().getByText('支付成功'))
     await app.waitForPage(PAGE.result)
@@ -452,7 +452,7 @@ describe('server HTML on the details', () => {
     await app.open(PAGE.details, { aid: '102' })
     await on(PAGE.details).getByText('入园须知').waitFor()
     await on(PAGE.details).getByText('1/1').waitFor()
-    await app.page.waitForTimeout(300)
+    await imagesDone(on(PAGE.details, '.kivo-rich-text'))
     expect(await app.page.evaluate(() => window.__pwned)).toBeUndefined()
   })
 })

@@ -111,7 +111,7 @@ describe('trip group creation', () => {
       window.__lumora.store.WSURL = null
       localStorage.removeItem('wsInfo')
     })
-    await app.page.waitForTimeout(1100)
+    await app.page.waitForTimeout(1100) // past the request guard's second: a request would go out now
     const before = (await app.requests(ID.create)).length
     await app.tap(q('.add-qun__finish'))
     await app.see('用户信息异常，请重新登录')

@@ -125,7 +125,7 @@ describe('butler picker', () => {
     await app.server.override({ id: ID.lookup, body: { code: '0', msg: '目的地不存在', data: null } })
     await openOver('prevGuanFunc', `/${PAGE.butler}?isMorey=1&endCode=999`, PAGE.butler)
     await app.waitForRequest(ID.lookup)
-    await app.page.waitForTimeout(200)
+    await app.settled()
     // (the home tab's strip asks too, without a province)
     const picker = (await app.requests(ID.butlers)).filter((r) => r.query?.province_code !== undefined)
     expect(picker).toHaveLength(0)

@@ -84,7 +84,7 @@ describe('workbench', () => {
     await app.tap(stageTab('待接单'))
     await card('5202').waitFor()
     await app.tap(card('5202').locator('.consult-card__sn'))
-    await app.page.waitForTimeout(300)
+    await app.page.waitForTimeout(300) // the order number must open nothing
     expect(await app.stack()).toEqual([`/${TAB}`])
   })
 })
