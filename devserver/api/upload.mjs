@@ -10,6 +10,7 @@ import { readFile } from 'node:fs/promises'
 import { parseBody, BodyError } from '../lib/body.mjs'
 import { handlePath } from '../lib/static.mjs'
 import { keepFile, keepSample, storedFile } from '../lib/uploads.mjs'
+import { hostIsThisMachine } from '../lib/origins.mjs'
 import { stamp } from '../lib/values.mjs'
 import { SAMPLE_VIDEO } from '../data/chatHistory.mjs'
 
@@ -35,6 +36,9 @@ const SERVED_TYPES =
 
 const dayFolder = () => stamp().slice(0, 10).replace(/-/g, '')
 const originOf = (headers) => `http://${headers.host || '127.0.0.1'}`
+// A stored file's address reaches other users' devices (a chat picture, an avatar): it
+// names the request's host only when that host is this machine, else it is the path alone.
+const fileOrigin = (headers) => (hostIsThisMachine(headers.host) ? originOf(headers) : '')
 const b64 = (value) => Buffer.from(typeof value === 'string' ? value : JSON.stringify(value)).toString('base64')
 const hmacSha1 = (key, text, enc = 'base64') => createHmac('sha1', key).update(text).digest(enc)
 
@@ -300,7 +304,7 @@ export default async function register(api) {
     const id = ctx.state.nextId('file')
     const key = `files/${dayFolder()}/${id}-${randomBytes(4).toString('hex')}${extensionOf(file.filename)}`
     keepFile(key, file.data, file.mime)
-    const path = `${originOf(ctx.headers)}/upload/${key}`
+    const path = `${fileOrigin(ctx.headers)}/upload/${key}`
     rememberUpload(ctx.state, id, { key, path, mime: file.mime, size: file.size, user_id: user.id })
     // a video's thumb is a picture of it (the generated picture of its own name)
     const thumb = /^video\//i.test(file.mime) ? `${path.replace(/\.[^./]*$/, '')}-cover.png` : path
