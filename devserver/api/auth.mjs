@@ -56,6 +56,8 @@ function boundUser(state, { openid, unionid, thirdType }) {
 }
 
 function answerLogin(ctx, user, msg = '登录成功') {
+  // whatever the road in (password, code, WeChat), a cancelled account signs in no more
+  if (user.cancelled) ctx.abort(MSG_CANCELLED)
   const token = ctx.state.issueToken(user)
   return ctx.ok({ userinfo: ctx.state.loginRecord(user, token) }, msg)
 }
@@ -226,6 +228,7 @@ export default function register(api) {
       requireSmsCode(ctx, mobile, '7', text(ctx.params.code))
       requirePassword(ctx, password)
       let user = ctx.state.findUserByPhone(mobile)
+      if (user?.cancelled) return ctx.fail(MSG_CANCELLED)
       if (user) {
         if (bindings(ctx.state).some((b) => String(b.user_id) === String(user.id) && b.third_type === 'wx_app')) {
           return ctx.fail('该手机号已绑定其他微信')
@@ -263,6 +266,7 @@ export default function register(api) {
       }
       if (!PHONE.test(mobile)) return ctx.fail('获取手机号失败，请重新授权')
       let user = ctx.state.findUserByPhone(mobile)
+      if (user?.cancelled) return ctx.fail(MSG_CANCELLED)
       if (
         user &&
         bindings(ctx.state).some((b) => String(b.user_id) === String(user.id) && b.third_type === 'wx_miniapp')

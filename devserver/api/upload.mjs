@@ -10,6 +10,7 @@ import { readFile } from 'node:fs/promises'
 import { parseBody, BodyError } from '../lib/body.mjs'
 import { handlePath } from '../lib/static.mjs'
 import { keepFile, keepSample, storedFile } from '../lib/uploads.mjs'
+import { hostIsThisMachine } from '../lib/origins.mjs'
 import { stamp } from '../lib/values.mjs'
 import { SAMPLE_VIDEO } from '../data/chatHistory.mjs'
 
@@ -35,6 +36,9 @@ const SERVED_TYPES =
 
 const dayFolder = () => stamp().slice(0, 10).replace(/-/g, '')
 const originOf = (headers) => `http://${headers.host || '127.0.0.1'}`
+// A stored file's address reaches other users' devices (a chat picture, an avatar): it
+// names the request's host only when that host is this machine, else it is the path alone.
+const fileOrigin = (headers) => (hostIsThisMachine(headers.host) ? originOf(headers) : '')
 const b64 = (value) => Buffer.from(typeof value === 'string' ? value : JSON.stringify(value)).toString('base64')
 const hmacSha1 = (key, text, enc = 'base64') => createHmac('sha1', key).update(text).digest(enc)
 
@@ -294,20 +298,20 @@ export default async function register(api) {
     const user = ctx.requireUser()
     const file = ctx.files.find((f) => f.field === 'file')
     // the chat's video pre-request: form fields only, no file
-    if (!file && ctx.params.filemd5 !== undefined) return videoPreRequest(ctx)
+    if (!file && ctx.params.filemd5 !== undefined) return videoPreRequest(ctx, user)
     if (!file) return ctx.fail('请选择上传文件')
     if (!file.size) return ctx.fail('上传文件不能为空')
     const id = ctx.state.nextId('file')
     const key = `files/${dayFolder()}/${id}-${randomBytes(4).toString('hex')}${extensionOf(file.filename)}`
     keepFile(key, file.data, file.mime)
-    const path = `${originOf(ctx.headers)}/upload/${key}`
+    const path = `${fileOrigin(ctx.headers)}/upload/${key}`
     rememberUpload(ctx.state, id, { key, path, mime: file.mime, size: file.size, user_id: user.id })
     // a video's thumb is a picture of it (the generated picture of its own name)
     const thumb = /^video\//i.test(file.mime) ? `${path.replace(/\.[^./]*$/, '')}-cover.png` : path
     const md5 = typeof ctx.params.filemd5 === 'string' ? ctx.params.filemd5 : ''
     if (md5) {
       // the second step of a video upload answers one record, as an object store's callback does
-      videoDigests(ctx.state).set(md5, String(id))
+      videoDigests(ctx.state).set(digestKey(user, md5), String(id))
       return ctx.ok({ id: String(id), path, thumb }, '上传成功')
     }
     return ctx.ok([{ id: String(id), name: file.filename, path, thumb, size: file.size, mime: file.mime }], '上传成功')
@@ -319,6 +323,9 @@ function rememberUpload(state, id, record) {
   if (!(state.uploads instanceof Map)) state.uploads = new Map()
   state.uploads.set(String(id), record)
 }
+
+// per uploader: a chat file is sent only by its uploader, and nobody learns what another uploaded
+const digestKey = (user, md5) => `${user.id}:${md5}`
 
 function videoDigests(state) {
   if (!(state.videoDigests instanceof Map)) state.videoDigests = new Map()
@@ -346,13 +353,13 @@ export function uploadedByUser(state, url, userId) {
   return null
 }
 
-// Video pre-request (form-encoded): 304 with the stored id when the digest is known,
-// else 200 with where to post the file and the form fields to post with it.
-function videoPreRequest(ctx) {
+// Video pre-request (form-encoded): 304 with the stored id when the caller has uploaded a
+// file of that digest, else 200 with where to post the file and the form fields to post with it.
+function videoPreRequest(ctx, user) {
   const md5 = String(ctx.params.filemd5 ?? '')
   if (!/^[0-9a-f]{32}$/.test(md5)) return ctx.fail('文件校验失败')
   if (String(ctx.params.mimeType ?? '') !== 'video/mp4') return ctx.fail('不支持的视频格式')
-  const known = videoDigests(ctx.state).get(md5)
+  const known = videoDigests(ctx.state).get(digestKey(user, md5))
   if (known) return ctx.respond('304', '文件已存在', { id: known })
   return ctx.respond('200', '请上传文件', {
     host: `${originOf(ctx.headers)}/api/m14901/5d5fa8984f0c2`,

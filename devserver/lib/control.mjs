@@ -34,6 +34,21 @@ function cleanValue(value, redact, depth = 0) {
   return out
 }
 
+/**
+ * The text of a body that could not be read (a JSON body cut short, say), with the values
+ * of secret-named fields replaced as far as they can be told: `"name": value` and `name=value`.
+ */
+function cleanText(text, redact) {
+  const mark = (name, value) => isSecretName(name) && value !== '' && value !== '""'
+  return text
+    .replace(/"([^"\\]{1,64})"(\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}\]\s]*)/g, (all, name, sep, value) =>
+      mark(name, value) ? `"${name}"${sep}"${redact(value.replace(/^"|"$/g, ''))}"` : all,
+    )
+    .replace(/(^|[&?])([^=&"]{1,64})=([^&]*)/g, (all, lead, name, value) =>
+      mark(name, value) ? `${lead}${name}=${redact(value)}` : all,
+    )
+}
+
 export class ControlError extends Error {
   constructor(message) {
     super(message)
@@ -171,7 +186,11 @@ export class Control {
       ...entry,
       query: this.clean(entry.query ?? {}),
       headers: this.clean(entry.headers ?? {}),
-      body: boundedBody(this.clean(entry.body ?? null)),
+      body: boundedBody(
+        typeof entry.body === 'string'
+          ? cleanText(entry.body, (v) => this.redacted(v))
+          : this.clean(entry.body ?? null),
+      ),
     }
     const size = approxSize(item)
     this.#sizes.set(item, size)

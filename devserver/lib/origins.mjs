@@ -1,5 +1,6 @@
 // Which machines and pages may talk to the double: one rule for the HTTP API's CORS,
 // the chat socket and the test controls.
+import { networkInterfaces } from 'node:os'
 
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '::1', '[::1]'])
 
@@ -33,4 +34,16 @@ export function corsAllowed(origin, extra = []) {
   } catch {
     return false
   }
+}
+
+/**
+ * Whether a Host header names this machine itself: a loopback name or one of its own
+ * addresses. Any other name is only what the client wrote (anyone may send `Host:
+ * evil.example`), so no address another device will fetch is built on it.
+ */
+export function hostIsThisMachine(host) {
+  const name = hostNameOf(String(host ?? ''), false).toLowerCase()
+  if (!name) return false
+  if (isLoopback(name)) return true
+  return Object.values(networkInterfaces()).some((list) => list?.some((a) => a.address.toLowerCase() === name))
 }

@@ -4,6 +4,7 @@
 // check-ins): it is a picture of this server, never an address of another host or a
 // script. Every device that shows the picture fetches it, so a foreign address would
 // hand every viewer to that host.
+import { hostIsThisMachine } from './origins.mjs'
 import { isPicturePath } from './static.mjs'
 import { text } from './values.mjs'
 
@@ -41,7 +42,10 @@ export function keepSample(key, data, mime) {
 /** The stored file under /upload/<key>: `{ data, mime }`, or null. */
 export const storedFile = (key) => stored.get(key) ?? samples.get(key) ?? null
 
-/** The path of an address on this server: a path, or an http(s) address of the request's own host. */
+/**
+ * The path of an address on this server: a path, or an http(s) address of the request's
+ * own host when that host names this machine (a made-up Host would make it any host).
+ */
 function ownPath(address, host) {
   if (address.startsWith('/')) return address.startsWith('//') ? null : address
   let url
@@ -52,6 +56,7 @@ function ownPath(address, host) {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
   if (url.username || url.password || !host || url.host.toLowerCase() !== String(host).toLowerCase()) return null
+  if (!hostIsThisMachine(host)) return null
   return url.pathname + url.search
 }
 

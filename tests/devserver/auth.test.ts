@@ -162,6 +162,45 @@ describe('WeChat in the app', () => {
   })
 })
 
+describe('a cancelled account', () => {
+  const cancel = (id: number) => (srv.state.findUser(id)!.cancelled = true)
+  const bound = (thirdType: string, openid: string) =>
+    srv.control.patchState({
+      wechatBindings: [{ openid, unionid: `u-${openid}`, third_type: thirdType, user_id: 1001 }],
+    })
+
+  it.each([
+    [
+      'a WeChat sign-in of its bound identity',
+      () => bound('wx_app', 'o-1'),
+      () => post(WECHAT, { third_type: 'wx_app', extend_info: JSON.stringify({ openid: 'o-1', code: 'c-1' }) }),
+    ],
+    [
+      'a mini-program sign-in of its bound identity',
+      () => bound('wx_miniapp', 'sim-mp-openid-1'),
+      () => post(WECHAT, { third_type: 'wx_miniapp', extend_info: JSON.stringify({ code: 'c-1' }) }),
+    ],
+    [
+      'a binding of a new identity to its number',
+      () => post(WECHAT, { third_type: 'wx_app', extend_info: JSON.stringify({ openid: 'o-2', code: 'c-2' }) }),
+      () =>
+        post(BIND, {
+          account: '13812340001',
+          code: '123456',
+          password: 'abc123456',
+          third_type: 'wx_app',
+          extend_info: JSON.stringify({ openid: 'o-2', code: 'c-2' }),
+        }),
+    ],
+  ])('signs in no more by %s', async (_road, before, signIn) => {
+    await before()
+    cancel(1001)
+    const r = await signIn()
+    expect(r).toMatchObject({ code: '0', msg: '该账号已注销' })
+    expect(srv.state.tokens.size).toBe(0)
+  })
+})
+
 describe('what the login pages show', () => {
   it('answers the site information and the articles of columns 1 and 2', async () => {
     expect((await getJson(api('64cdb895b79ba'))).json.data.tel).toBe('400-860-8668')

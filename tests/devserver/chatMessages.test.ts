@@ -146,11 +146,11 @@ describe('sending and pushes', () => {
   it('the video pre-request answers 200 with where to post, then 304 with the stored id', async () => {
     const t = await tourist()
     const fields = { filemd5: 'a'.repeat(32), filesize: '3', filename: 'x.mp4', mimeType: 'video/mp4', duration: '3' }
-    const pre = async () =>
+    const pre = async (token = t.token) =>
       (
         await fetch(UPLOAD(), {
           method: 'POST',
-          headers: { 'user-token': t.token, 'content-type': 'application/x-www-form-urlencoded' },
+          headers: { 'user-token': token, 'content-type': 'application/x-www-form-urlencoded' },
           body: new URLSearchParams(fields).toString(),
         })
       ).json()
@@ -159,6 +159,8 @@ describe('sending and pushes', () => {
     const posted = await upload(t.token, Buffer.from('mp4'), 'x.mp4', 'video/mp4', first.data.aliyunData)
     expect(posted).toMatchObject({ code: '1', data: { id: expect.any(String) } })
     expect(await pre()).toMatchObject({ code: '304', data: { id: posted.data.id } })
+    // another account with the same file uploads its own: no id of someone else's, which it could not send
+    expect(await pre((await butler()).token)).toMatchObject({ code: '200' })
     const video = await postJson(api('632c2421e6690'), {
       ...creds(t),
       to: 'user-3001',

@@ -144,6 +144,22 @@ describe('the request log', () => {
     expect(kept).not.toContain('session-token-123')
   })
 
+  it.each([
+    ['a JSON body cut short', '{"account":"13812340001","password":"abc123456","pay_password":"246810'],
+    ['a form body it could not read', 'account=13812340001&password=abc123456&pay_password=246810'],
+  ])('keeps no secret of %s', async (_name, text) => {
+    await fetch(`${srv.url}/api/m14901/aaaaaaaaaaaa6`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: text,
+    })
+    const body = srv.control.log().at(-1)!.body as string
+    expect(body).toContain('13812340001')
+    expect(body).toContain(srv.control.redacted('abc123456'))
+    expect(body).not.toContain('abc123456')
+    expect(body).not.toContain('246810')
+  })
+
   it('keeps fields that only look like secrets as they are', async () => {
     await post('aaaaaaaaaaaa4', { region_code: '430800', invite_code: 'AB12', sign_up: '1' })
     expect(srv.control.log().at(-1)!.body).toEqual({ region_code: '430800', invite_code: 'AB12', sign_up: '1' })

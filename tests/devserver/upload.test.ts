@@ -1,4 +1,5 @@
 // @vitest-environment node
+import http from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { AwsClient } from 'aws4fetch'
 import { start, postJson, type DevServer } from './helpers'
@@ -289,6 +290,48 @@ describe('uploads are private to their use', () => {
     expect(isOwnFile('/upload/a.svg', host)).toBe(false)
     expect(isOwnFile(`http://${host}.evil.example/upload/a.png`, host)).toBe(false)
     expect(isOwnFile(`http://user@${host}/upload/a.png`, host)).toBe(false)
+  })
+
+  /** A POST whose Host header is as given (fetch always sends the real one). */
+  async function postWithHost(host: string, id: string, body: FormData | object) {
+    const isForm = body instanceof FormData
+    const req = new Request('http://x/', {
+      method: 'POST',
+      body: isForm ? body : JSON.stringify(body),
+      headers: isForm ? {} : { 'content-type': 'application/json' },
+    })
+    const data = Buffer.from(await req.arrayBuffer())
+    const headers = {
+      host,
+      'user-token': token,
+      'content-type': req.headers.get('content-type')!,
+      'content-length': data.length,
+    }
+    return new Promise<{ code: string; msg: string; data: { path: string }[] }>((resolve, reject) => {
+      const r = http.request(
+        { host: '127.0.0.1', port: srv.port, path: `/api/m14901/${id}`, method: 'POST', headers },
+        (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))))
+        },
+      )
+      r.on('error', reject)
+      r.end(data)
+    })
+  }
+
+  it('builds no address on a Host the client made up, and takes none that names it', async () => {
+    const up = await postWithHost('evil.example', '5d5fa8984f0c2', form({}))
+    const path = up.data[0]!.path
+    expect(path).toMatch(/^\/upload\/files\//)
+    const avatar = (a: string) => ({ nickname: '林小雨', avatar: a, birthday: '' })
+    for (const a of [`http://evil.example${path}`, 'http://evil.example/static/images/a.png'])
+      expect(await postWithHost('evil.example', '5cb54af125f1c', avatar(a))).toMatchObject({
+        code: '0',
+        msg: '头像须为本站上传的图片',
+      })
+    expect((await postWithHost('evil.example', '5cb54af125f1c', avatar(path))).code).toBe('1')
   })
 })
 
