@@ -87,7 +87,7 @@ describe('booking a hotel room', () => {
     )
     await expect(details.locator('.hotel-details__party').innerText()).resolves.toMatch(/1间\s*\|\s*3人/)
     // four star options mean five stars; the listed price is the cheapest room's weekday price
-    await expect(details.locator('.hotel-details__star[data-on="1"]').count()).resolves.toBe(5)
+    await expect(details.locator('.hotel-intro__star[data-on="1"]').count()).resolves.toBe(5)
     await details.locator('.similar-row[data-aid="302"]').getByText('1280.00').waitFor()
     // Christmas night is a Friday: the weekend price
     await details.locator('.room-row[data-room="30101"]').getByText('￥826.00').waitFor()
