@@ -265,7 +265,7 @@ describe('buying a ticket from the home tab', () => {
 
     await app.tap(on(PAGE.details, '.spot__ticket').first().getByText('选购'))
     const popup = app.page.locator('.buy').filter({ visible: true })
-    await app.tap(popup.locator('.buy__item').first())
+    await app.tap(popup.locator('.day-strip__item').first())
     await app.tap(popup.getByText('下一步'))
     await app.waitForPage(PAGE.login)
     expect(await app.stack()).toEqual([`/${PAGE.details}`, `/${PAGE.login}`])

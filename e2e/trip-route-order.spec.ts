@@ -56,7 +56,7 @@ async function signIn() {
 /** Opens the details of route 1 for three travellers, straight from its address. */
 async function openDetails(peopleNum = '3') {
   await app.open(PAGE.details, { courId: '1', peopleNum })
-  await on(PAGE.details, '.route-details__day').first().waitFor()
+  await on(PAGE.details, '.day-strip__day').first().waitFor()
 }
 
 describe('a ready-made route from the itinerary query to a paid order', () => {
@@ -97,9 +97,9 @@ describe('a ready-made route from the itinerary query to a paid order', () => {
     expect(await fieldsOf(ID.detail)).toEqual({ itinerary_id: courId })
     expect(await fieldsOf(ID.prices)).toEqual({ itinerary_id: courId, date: today() })
     const details = on(PAGE.details)
-    await details.locator('.route-details__day').first().waitFor()
+    await details.locator('.day-strip__day').first().waitFor()
     // today is in the strip and chosen
-    await expect(details.locator('.route-details__day.is-chosen').count()).resolves.toBe(1)
+    await expect(details.locator('.day-strip__day.is-chosen').count()).resolves.toBe(1)
     const second = details.locator('.kivo-select-item, [data-date]').nth(1)
     const date = (await second.getAttribute('data-date'))!
     await app.tap(second)
@@ -210,7 +210,7 @@ describe('route details', () => {
       .first()
       .tap()
     await app.tap(app.page.locator('.van-calendar__confirm'))
-    await expect.poll(() => details.locator('.route-details__day.is-chosen').count()).toBe(0)
+    await expect.poll(() => details.locator('.day-strip__day.is-chosen').count()).toBe(0)
     await app.tap(details.getByText('立即预定'))
     await app.waitForPage(PAGE.buyNow)
     expect(await hash()).toContain(`dateTime=${ymd(later)}&`)
@@ -252,7 +252,7 @@ describe('route details', () => {
   it('hands the order form 0 travellers when opened without a count', async () => {
     await signIn()
     await app.open(PAGE.details, { courId: '1' })
-    await on(PAGE.details, '.route-details__day').first().waitFor()
+    await on(PAGE.details, '.day-strip__day').first().waitFor()
     await app.tap(on(PAGE.details).getByText('立即预定'))
     await app.waitForPage(PAGE.buyNow)
     expect(await hash()).toContain('&peopleNum=0')
@@ -272,7 +272,7 @@ describe('route details', () => {
       },
     })
     await openDetails()
-    await expect(on(PAGE.details, '.route-details__day.is-chosen').count()).resolves.toBe(0)
+    await expect(on(PAGE.details, '.day-strip__day.is-chosen').count()).resolves.toBe(0)
     await app.tap(on(PAGE.details).getByText('立即预定'))
     await app.waitForPage(PAGE.buyNow)
     expect(await hash()).toContain(`dateTime=${today()}&`)
