@@ -81,6 +81,7 @@ export const postKeyIds: readonly string[] = Object.freeze([
   '641af9cb8b32f',
   '641e624160dd0',
   '641ea9f00a6ae',
+  '641ee42b715ef',
   '64219a95b6200',
   '64219c5dc8d0d',
   '642402f366fd4',

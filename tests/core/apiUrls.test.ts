@@ -25,6 +25,7 @@ describe('apiUrls lookups', () => {
     ['UPLOAD_IMAGE_URL', '/m14901/5d5fa8984f0c2'],
     ['getConfigC', '/m14901/635bb865b40b7'],
     ['numberOfShoppingCart', ''],
+    ['post641ee42b715ef', '/m14901/641ee42b715ef'],
   ])('%s resolves to "%s"', (key, path) => {
     expect(apiUrls[key]).toBe(path)
   })
@@ -32,7 +33,6 @@ describe('apiUrls lookups', () => {
   it.each([
     ['a misspelt key', 'getsessionList'],
     ['a truncated id', 'post5c78dca45ebc'],
-    ['an id called only through a page-built path', 'post641ee42b715ef'],
     ['the OSS table, which is kept apart', 'uploadOSS'],
   ])('%s has no entry', (_label, key) => {
     expect(apiUrls[key]).toBeUndefined()
@@ -110,21 +110,21 @@ describe('apiUrls shape', () => {
 })
 
 describe('base tables', () => {
-  it('hold 209 general and 52 page keys, none in both', () => {
-    expect(Object.keys(generalTable)).toHaveLength(209)
+  it('hold 210 general and 52 page keys, none in both', () => {
+    expect(Object.keys(generalTable)).toHaveLength(210)
     expect(Object.keys(chatTable)).toHaveLength(52)
     expect(Object.keys(chatTable).filter((k) => k in generalTable)).toEqual([])
   })
 
-  it('merge into 261 keys naming 252 distinct endpoints', () => {
+  it('merge into 262 keys naming 253 distinct endpoints', () => {
     const merged = { ...generalTable, ...chatTable }
     const ids = new Set(
       Object.values(merged)
         .map(idOf)
         .filter((id) => id),
     )
-    expect(Object.keys(merged)).toHaveLength(261)
-    expect(ids.size).toBe(252)
+    expect(Object.keys(merged)).toHaveLength(262)
+    expect(ids.size).toBe(253)
     expect(apiUrls).toEqual({
       ...merged,
       post62cb8b8438141: '/m14901/62cb8b8438141',
@@ -144,9 +144,9 @@ describe('base tables', () => {
     })
   })
 
-  it('have 185 distinct post + id keys, all from the general table', () => {
-    expect(new Set(postKeyIds).size).toBe(185)
-    expect(Object.keys(generalTable).filter((k) => POST_KEY.test(k))).toHaveLength(185)
+  it('have 186 distinct post + id keys, all from the general table', () => {
+    expect(new Set(postKeyIds).size).toBe(186)
+    expect(Object.keys(generalTable).filter((k) => POST_KEY.test(k))).toHaveLength(186)
     expect(Object.keys(chatTable).filter((k) => POST_KEY.test(k))).toEqual([])
   })
 
