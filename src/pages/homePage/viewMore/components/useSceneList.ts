@@ -19,12 +19,14 @@ export function useSceneList(query: SceneListQuery, filter: () => Fields, pickBe
   const router = useRouter()
 
   const sort_type = ref('asc')
-  const paging = usePagingList<ScenicSpot>({ allowOnloadGetList: false })
+  const paging = usePagingList<ScenicSpot>({
+    minixPagingListsApi: apiUrls.post6936648502e5f,
+    pageingListApiMethod: 'post',
+    allowOnloadGetList: false,
+  })
 
   /** Loads the list from page 1 with the filter, the sort and the city of this moment. */
   function loadSceneList(): Promise<void> {
-    paging.minixPagingListsApi.value = apiUrls.post6936648502e5f ?? ''
-    paging.pageingListApiMethod.value = 'post'
     paging.pagingListPostDataContent.value = {
       address_lat: store.cityCont.cityLat,
       address_lng: store.cityCont.cityLng,
