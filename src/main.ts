@@ -61,13 +61,11 @@ Object.assign(app.config.globalProperties, {
   $urouter: router,
   $api,
   $message: message,
-  $store: useStore(),
 })
 
 appGlobal.IS_DEV = IS_DEV === 0 ? 0 : 1
 appGlobal.PAGE_SIZE = PAGE_SIZE
 appGlobal.SYSTEM_CONFIG = SYSTEM_CONFIG
-Object.assign(globalThis, { $store: useStore() })
 
 initNativeTabBar(tabBar.list)
 
