@@ -18,6 +18,7 @@ import { computeLayoutSizes, layout, setLayout } from './core/layout'
 import { session } from './core/http'
 import { useSessionStore } from './core/store/session'
 import { useAppStore } from './core/store/app'
+// eslint-disable-next-line no-restricted-imports -- the test hooks read and write the merged store
 import { useStore } from './core/store/base'
 import { readToken } from './core/token'
 import * as appObject from './core/app'
