@@ -14,16 +14,23 @@ function layer(names) {
   }
 }
 
+/** The merged store is core's own: the rest of src/ imports the store of its concern. */
+const mergedStore = {
+  regex: '^(@/|\\./|(\\.\\./)+)core/store(/index|/base)?(\\.ts)?$',
+  message: "the merged store is core's: import the store of this concern (@/core/store/session, chat or app)",
+}
+
 /**
- * Both rules for a list of forbidden import paths: `no-restricted-imports` for `import … from`,
- * `no-restricted-syntax` for `import()`, which a part loaded when it is drawn uses.
+ * Both rules for forbidden import paths (`{ regex, message }` each): `no-restricted-imports` for
+ * `import … from`, `no-restricted-syntax` for `import()`, which a part loaded when it is drawn uses.
+ * A later config entry that sets these rules replaces the earlier one's: give each file one entry.
  */
-function forbid(regexes, message) {
+function forbid(...rules) {
   return {
-    'no-restricted-imports': ['error', { patterns: regexes.map((regex) => ({ regex, message })) }],
+    'no-restricted-imports': ['error', { patterns: rules.map(({ regex, message }) => ({ regex, message })) }],
     'no-restricted-syntax': [
       'error',
-      ...regexes.map((regex) => ({
+      ...rules.map(({ regex, message }) => ({
         selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`,
         message,
       })),
@@ -43,16 +50,17 @@ const pageFolders = readdirSync(new URL('./src/pages/', import.meta.url), { with
 function ownPageFolder(folder, depth) {
   const own = folder.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
   const up = (n) => `(\\.\\./){${n}}`
+  const message = `a page folder imports no other page folder: what several use lives in src/components/<domain>/`
   return {
     files: [`src/pages/${folder}/${'*/'.repeat(depth)}*.{ts,vue}`],
     rules: forbid(
-      [
+      ...[
         `^@/pages/(?!${own}(/|$))`,
         // up to src/pages/ and into another folder, or up to src/ and into pages/ again
         `^${up(depth + 1)}(?!${own}/|\\.\\./)`,
         `^${up(depth + 2)}pages/(?!${own}/)`,
-      ],
-      `a page folder imports no other page folder: what several use lives in src/components/<domain>/`,
+      ].map((regex) => ({ regex, message })),
+      mergedStore,
     ),
   }
 }
@@ -102,7 +110,7 @@ export default defineConfigWithVueTs(
   ...pageFolders.flatMap((folder) => [0, 1, 2, 3, 4].map((depth) => ownPageFolder(folder, depth))),
   {
     files: ['src/components/**/*.{ts,vue}'],
-    rules: forbid([layer(['pages']).regex], layer(['pages']).message),
+    rules: forbid(layer(['pages']), mergedStore),
   },
   {
     files: ['src/platform/**/*.{ts,vue}'],
@@ -114,7 +122,12 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['src/kit/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [layer(['components', 'pages'])] }] },
+    rules: forbid(layer(['components', 'pages']), mergedStore),
+  },
+  {
+    // the start-up files, beside the layers
+    files: ['src/*.{ts,vue}'],
+    rules: forbid(mergedStore),
   },
   {
     // the map picker, a page of its own: the platform, and the one sanitiser of the kit

@@ -16,6 +16,9 @@ import { IS_DEV, LOGIN_PAGE_URL, needLoginPages, PAGE_SIZE, STATIC_URL, SYSTEM_C
 import { appGlobal } from './core/globals'
 import { computeLayoutSizes, layout, setLayout } from './core/layout'
 import { session } from './core/http'
+import { useSessionStore } from './core/store/session'
+import { useAppStore } from './core/store/app'
+// eslint-disable-next-line no-restricted-imports -- the test hooks read and write the merged store
 import { useStore } from './core/store/base'
 import { readToken } from './core/token'
 import * as appObject from './core/app'
@@ -32,7 +35,6 @@ import { afterNextFrame } from './platform/frame'
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
-const store = useStore()
 
 // the page body is on every screen; the other kit components come with the page table
 app.component('pageBody', PageBody)
@@ -45,24 +47,26 @@ services.router = router
 
 const sizes = computeLayoutSizes(getSystemInfoSync())
 setLayout(sizes)
-store.setSystemInfo({ StatusBar: sizes.StatusBar, CustomBar: sizes.CustomBar, bottomSafeArea: sizes.bottomSafeArea })
+useAppStore().setSystemInfo({
+  StatusBar: sizes.StatusBar,
+  CustomBar: sizes.CustomBar,
+  bottomSafeArea: sizes.bottomSafeArea,
+})
 Object.assign(app.config.globalProperties, layout)
 
 const $api = installApi(() => readToken())
-session.logout = () => store.logout()
+session.logout = () => useSessionStore().logout()
 session.toLogin = () => void router.navigateTo(LOGIN_PAGE_URL)
 
 Object.assign(app.config.globalProperties, {
   $urouter: router,
   $api,
   $message: message,
-  $store: store,
 })
 
 appGlobal.IS_DEV = IS_DEV === 0 ? 0 : 1
 appGlobal.PAGE_SIZE = PAGE_SIZE
 appGlobal.SYSTEM_CONFIG = SYSTEM_CONFIG
-Object.assign(globalThis, { $store: store })
 
 initNativeTabBar(tabBar.list)
 
@@ -132,7 +136,7 @@ if (isSim) {
       pages: () => [...registeredPages],
       // what the simulated chat service and call kit were asked
       callKit: () => import('./platform/callkit').then((m) => m.callKitRecord()),
-      store,
+      store: useStore(),
     },
   })
 }

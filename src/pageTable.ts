@@ -16,7 +16,7 @@ import { appGlobal } from './core/globals'
 import { installSimPayNotice } from './core/simPayNotice'
 import { installTemplateGlobals } from './kit/templateGlobals'
 // the chat store joins the global store before any page beyond the first screen is drawn
-import './core/store'
+import './core/store/chat'
 
 export type PageModule = { default: Component }
 

@@ -7,7 +7,8 @@
 import { http } from './http'
 import { apiUrls } from './apiUrls'
 import { isOk, isRecord } from './types'
-import { useStore, readUserInfo } from './store'
+import { useSessionStore, readUserInfo } from './store/session'
+import { useChatStore } from './store/chat'
 import { readToken } from './token'
 
 export { ChatConnection, revalidateChatSession, CHAT_SOCKET_PATH } from './chatSocket'
@@ -33,8 +34,9 @@ export function isSocket(): Promise<void> {
 }
 
 async function bootstrap(token: string): Promise<void> {
-  const store = useStore()
-  if (store.socket) return
+  const session = useSessionStore()
+  const chat = useChatStore()
+  if (chat.socket) return
   const info = readUserInfo()
   let reply: unknown
   try {
@@ -47,14 +49,14 @@ async function bootstrap(token: string): Promise<void> {
   // signed out, or signed in as someone else, while the answer was on its way
   if (readToken('device') !== token) return
   // another bootstrap (the SMS-code login's own) committed a session meanwhile
-  if (store.socket) return
+  if (chat.socket) return
   const data = reply.data
   if (!isRecord(data)) return
-  if (isRecord(data.user_info)) store.updateUserInfo(data.user_info)
-  void store.setMySessionLsit(data)
+  if (isRecord(data.user_info)) session.updateUserInfo(data.user_info)
+  void chat.setMySessionLsit(data)
   // every sign-in gets the friends (remarks, the forward picker), not only the SMS-code one
-  void store.setMyFriendsLsit(data)
-  store.updateWS(data)
+  void chat.setMyFriendsLsit(data)
+  chat.updateWS(data)
 }
 
 /** For tests: forget a run in flight. */

@@ -13,7 +13,7 @@ import { requestPaymentAli, requestPaymentWx } from '@/kit/globalPage'
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
 import { isOk, msgOf } from '@/core/types'
-import { useStore } from '@/core/store'
+import { useSessionStore } from '@/core/store/session'
 
 /** One payment channel of a cashier. */
 export interface PayChannel {
@@ -39,7 +39,7 @@ export interface CashierOptions {
 }
 
 export function useCashier(opts: CashierOptions) {
-  const store = useStore()
+  const session = useSessionStore()
   const router = useRouter()
   /** the channels on offer */
   const channels = ref<PayChannel[]>([])
@@ -53,7 +53,7 @@ export function useCashier(opts: CashierOptions) {
 
   /** Offers the channels of this container, WeChat Pay chosen. */
   function offerChannels(): void {
-    channels.value = payChannels(store.appSystemIdentification)
+    channels.value = payChannels(session.appSystemIdentification)
     chosen.value = '1'
   }
 

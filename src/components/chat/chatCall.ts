@@ -7,7 +7,7 @@ import { onScopeDispose, watch } from 'vue'
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
 import { isRecord, textOf } from '@/core/types'
-import { useStore } from '@/core/store'
+import { useChatStore } from '@/core/store/chat'
 import { chatCredentials, chatSessionRecord } from './chatCredentials'
 
 type Rec = Record<string, unknown>
@@ -19,7 +19,7 @@ export const chatSession = (): Rec | null => chatSessionRecord(true)
 
 /** Whether the store holds a chat session. */
 export function hasChatSession(): boolean {
-  return isRecord(useStore().WSURL)
+  return isRecord(useChatStore().WSURL)
 }
 
 /** The user's own chat user id, as text. */
@@ -53,9 +53,9 @@ export function whenChatSession(fn: () => void): (() => void) | null {
     fn()
     return null
   }
-  const store = useStore()
+  const chat = useChatStore()
   const stop = watch(
-    () => store.WSURL,
+    () => chat.WSURL,
     (ws) => {
       if (!ws) return
       stop()
@@ -70,13 +70,13 @@ export function whenChatSession(fn: () => void): (() => void) | null {
  * the composable is called in the setup, so the waits end with the page.
  */
 export function useChatSessionWait(): { whenReady: (fn: () => void) => void } {
-  const store = useStore()
+  const chat = useChatStore()
   const stops: (() => void)[] = []
   onScopeDispose(() => stops.forEach((stop) => stop()))
   function whenReady(fn: () => void): void {
-    if (isRecord(store.WSURL)) return fn()
+    if (isRecord(chat.WSURL)) return fn()
     const stop = watch(
-      () => store.WSURL,
+      () => chat.WSURL,
       (ws) => {
         if (!isRecord(ws)) return
         stop()
@@ -97,6 +97,6 @@ export function sessionName(row: Rec | null | undefined): string {
 
 /** The chat text-size step as one of three sizes, as the chat views map it. */
 export function fontStep(): 0 | 1 | 2 {
-  const step = Number(useStore().fontSizeConfig)
+  const step = Number(useChatStore().fontSizeConfig)
   return step === 0 ? 0 : step === 1 ? 1 : 2
 }

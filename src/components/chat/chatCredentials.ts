@@ -4,7 +4,7 @@
  * copy `wsInfo` while the store holds none.
  */
 import { isRecord } from '@/core/types'
-import { useStore } from '@/core/store'
+import { useChatStore } from '@/core/store/chat'
 import { kivoStorage } from '@/kit/storage'
 
 export interface ChatCredentials {
@@ -14,8 +14,8 @@ export interface ChatCredentials {
 
 /** The chat session record: `WSURL`, else (with `deviceCopy`) `wsInfo`; null when neither stands. */
 export function chatSessionRecord(deviceCopy = true): Record<string, unknown> | null {
-  const store = useStore()
-  const ws: unknown = store.WSURL ?? (deviceCopy ? kivoStorage.getStorageSync('wsInfo') : null)
+  const chat = useChatStore()
+  const ws: unknown = chat.WSURL ?? (deviceCopy ? kivoStorage.getStorageSync('wsInfo') : null)
   return isRecord(ws) ? ws : null
 }
 

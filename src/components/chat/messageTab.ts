@@ -2,7 +2,8 @@
  * Where the user lands once a conversation is gone (a group left or
  * dissolved): the message tab of the role, with the conversation list loaded again.
  */
-import { useStore } from '@/core/store'
+import { useSessionStore } from '@/core/store/session'
+import { useChatStore } from '@/core/store/chat'
 import { useRouter } from '@/kit/services'
 
 export const TOURIST_MESSAGE_TAB = '/pages/tabBar/myNews/myNews'
@@ -14,7 +15,8 @@ export function messageTabOf(role: unknown): string {
 }
 
 export async function landOnMessageTab(): Promise<void> {
-  const store = useStore()
-  if (store.WSURL) void store.setMySessionLsit(store.WSURL)
-  await useRouter().switchTab(messageTabOf(store.userGroup))
+  const session = useSessionStore()
+  const chat = useChatStore()
+  if (chat.WSURL) void chat.setMySessionLsit(chat.WSURL)
+  await useRouter().switchTab(messageTabOf(session.userGroup))
 }

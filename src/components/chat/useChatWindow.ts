@@ -9,8 +9,8 @@ import { useVirtualizer } from '@tanstack/vue-virtual'
 import { onUnload } from '@/platform/lifecycle'
 import { isOk, msgOf } from '@/core/types'
 import { failedLoadText } from '@/core/networkError'
-import { useChatSocket, useStore } from '@/core/store'
-import type { MessageCache } from '@/core/store/chat'
+import { useChatSocket } from '@/core/store/useChatSocket'
+import { useChatStore, type MessageCache } from '@/core/store/chat'
 import { chatCredentials, chatSessionRecord } from './chatCredentials'
 import { chatPost, whenChatSession } from './chatCall'
 import { createAudioPlayer } from '@/kit/chatDevice'
@@ -69,9 +69,9 @@ export interface ChatWindowOptions {
 }
 
 export function useChatWindow(opts: ChatWindowOptions) {
-  const store = useStore()
+  const chat = useChatStore()
   const list = computed<Msg[]>(() => opts.cache()?.list ?? [])
-  const ownUid = computed(() => String(store.WSURL?.uid ?? chatCredentials().from ?? ''))
+  const ownUid = computed(() => String(chat.WSURL?.uid ?? chatCredentials().from ?? ''))
   const isOwn = (m: Msg) => (String(m.from) === ownUid.value ? 1 : 0)
   const checkedIds = computed(() => list.value.filter((m) => m.isCheck === true).map((m) => String(m.msgid)))
 
@@ -207,8 +207,8 @@ export function useChatWindow(opts: ChatWindowOptions) {
       noMove.value = false
       return
     }
-    if (store.is_update_check) {
-      store.IS_UPDATE_CHECK(false)
+    if (chat.is_update_check) {
+      chat.IS_UPDATE_CHECK(false)
       return
     }
     await nextTick()
@@ -219,7 +219,7 @@ export function useChatWindow(opts: ChatWindowOptions) {
   // a socket's first connection (a session that starts while the window is open) is no gap
   const connectedBefore = new WeakSet<object>()
   watch(
-    () => store.socket,
+    () => chat.socket,
     (s) => {
       if (s?.connected) connectedBefore.add(s)
     },
@@ -292,7 +292,7 @@ export function useChatWindow(opts: ChatWindowOptions) {
   async function markRead() {
     const id = opts.sessionId()
     await chatPost('setMessageHasRead', { session_id: id })
-    store.UPDATE_SESSION_HAS_READ(id)
+    chat.UPDATE_SESSION_HAS_READ(id)
   }
 
   // ---- the message menu's favourite and the multi-select ----
@@ -307,7 +307,7 @@ export function useChatWindow(opts: ChatWindowOptions) {
       message.info('最多选择10条')
       return
     }
-    store.IS_UPDATE_CHECK(true)
+    chat.IS_UPDATE_CHECK(true)
     opts.checkOne(m.msgid)
   }
 
@@ -330,7 +330,7 @@ export function useChatWindow(opts: ChatWindowOptions) {
     if (unloaded) return
     unloaded = true
     stopWaiting?.()
-    store.UPDATE_SESSION_HAS_READ(opts.sessionId())
+    chat.UPDATE_SESSION_HAS_READ(opts.sessionId())
     player.stop()
     void markRead()
     opts.onLeave?.()

@@ -4,7 +4,7 @@
  * belongs. The roads differ only in order and in how far a tourist goes back,
  * which the options below spell out.
  */
-import { useStore } from '@/core/store'
+import { useSessionStore } from '@/core/store/session'
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
 import { tokenName } from '@/core/config'
@@ -78,13 +78,13 @@ export function isCancelPending(record: LoginRecord): boolean {
 
 /** Keeps the session: the token (`USER_TOKEN`) and the record (`USER_INFO`). */
 export function storeSession(record: LoginRecord, order: 'token-first' | 'record-first' = 'token-first'): void {
-  const store = useStore()
+  const session = useSessionStore()
   if (order === 'record-first') {
-    store.updateUserInfo(record)
-    store.saveToken(record.user_token)
+    session.updateUserInfo(record)
+    session.saveToken(record.user_token)
   } else {
-    store.saveToken(record.user_token)
-    store.updateUserInfo(record)
+    session.saveToken(record.user_token)
+    session.updateUserInfo(record)
   }
 }
 
@@ -109,7 +109,7 @@ export function routeByRole(userGroup: unknown, touristBack = 1): LoginLanding {
   const route = roleRoute(userGroup)
   if (!route) return { kind: 'stay' }
   // getGroup also writes the device key `userGroup`, as a number
-  useStore().getGroup(route.code)
+  useSessionStore().getGroup(route.code)
   if (route.tab === null) return backToAsker(touristBack)
   void useRouter().switchTab(route.tab)
   return { kind: 'tab', url: route.tab }
@@ -140,7 +140,7 @@ export function completeRegistration(record: LoginRecord): LoginLanding {
   storeSession(record)
   const landing = backToAsker(2)
   $emit('loginSucee', true)
-  useStore().getGroup(0)
+  useSessionStore().getGroup(0)
   return landing
 }
 

@@ -7,7 +7,7 @@ import { computed, ref } from 'vue'
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
 import { isOk, isRecord, msgOf, sameCode, type OkReply } from '@/core/types'
-import { useStore } from '@/core/store'
+import { useSessionStore } from '@/core/store/session'
 import { message } from '@/kit/message'
 import { validate } from '@/kit/validate'
 import { useBusy } from '@/kit/useBusy'
@@ -140,7 +140,7 @@ export function useCancellation(complete: (record: LoginRecord) => void) {
   }
 
   function noCancelOutFunc(): void {
-    useStore().logout()
+    useSessionStore().logout()
     cancelShow.value = false
   }
 

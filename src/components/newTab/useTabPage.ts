@@ -2,10 +2,10 @@
 import { computed } from 'vue'
 import { onLoad } from '@/platform/lifecycle'
 import { hideTabBar } from '@/platform/tabBar'
-import { useStore } from '@/core/store/base'
+import { useSessionStore } from '@/core/store/session'
 
 export function useTabPage() {
-  const store = useStore()
+  const session = useSessionStore()
   onLoad(() => hideTabBar())
-  return { roleAid: computed(() => store.userGroup) }
+  return { roleAid: computed(() => session.userGroup) }
 }

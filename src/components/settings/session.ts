@@ -6,7 +6,7 @@
 import { http } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
 import { isOk, msgOf } from '@/core/types'
-import { useStore } from '@/core/store'
+import { useSessionStore } from '@/core/store/session'
 import { message } from '@/kit/message'
 import { useRouter } from '@/kit/services'
 import { pageUrl } from '@/kit/router'
@@ -24,9 +24,9 @@ export async function logoutFromServer(): Promise<boolean> {
     // no answer: the user stays signed in, nothing is shown
     return false
   }
-  const store = useStore()
-  store.getGroup(0)
-  store.logout()
+  const session = useSessionStore()
+  session.getGroup(0)
+  session.logout()
   return true
 }
 
@@ -38,8 +38,8 @@ export function blockingToast(title: string): void {
 /** After a new login password: the toast, role 0 and `logout`, and 500 ms later the launch screen. */
 export function endSessionAfterPassword(toast: string): void {
   blockingToast(toast)
-  const store = useStore()
-  store.getGroup(0)
-  store.logout()
+  const session = useSessionStore()
+  session.getGroup(0)
+  session.logout()
   setTimeout(() => void useRouter().reLaunch(pageUrl('/pages/tabBar/launchScreen/launchScreen')), 500)
 }

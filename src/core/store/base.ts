@@ -1,9 +1,9 @@
 /**
- * The global store the start-up code uses: the session and app stores, and
+ * The merged store core's start-up code uses: the session and app stores, and
  * every store part registered later (the chat store registers itself when its
- * module loads, with the page table or the chat bootstrap). Pages import
- * `@/core/store`, which carries the chat store; code on the first screen
- * imports this module so that the chat code stays out of the start-up bundle.
+ * module loads, with the page table, the chat bootstrap or a chat page). This
+ * module does not import the chat store, so the chat code stays out of the
+ * start-up bundle; outside core, code imports the store of its concern.
  *
  * `useStore()` is the one global store: every member, getter and action of
  * the stores, read and written in place (reads are reactive, as on the stores

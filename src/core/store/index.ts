@@ -3,9 +3,10 @@
  * `useChatStore` (the chat session and chat members) and `useAppStore`
  * (app-wide members). Mutations are synchronous actions with the names the
  * pages commit; asynchronous actions load from the platform or the server.
+ * Outside core, code imports the store of its concern from its own module.
  *
- * `useStore()` is the one global store the pages are written against (see
- * `base.ts`); importing this module brings the chat store into it.
+ * `useStore()` is core's merged store over the three (see `base.ts`);
+ * importing this module brings the chat store into it.
  */
 export {
   useStore,

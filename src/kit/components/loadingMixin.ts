@@ -4,7 +4,7 @@
  * loader's own animation paints with).
  */
 import { computed, type ComputedRef } from 'vue'
-import { useStore } from '@/core/store'
+import { useAppStore } from '@/core/store/app'
 
 export const loadingProps = {
   loadingText: { type: String, default: '加载中......' },
@@ -13,12 +13,12 @@ export const loadingProps = {
 const FALLBACK = 'rgba(1, 109, 213, 1)'
 
 export function useLoading(): { colorConfig: ComputedRef<Record<string, string>> } {
-  let store: ReturnType<typeof useStore> | null = null
+  let app: ReturnType<typeof useAppStore> | null = null
   try {
-    store = useStore()
+    app = useAppStore()
   } catch {
-    store = null // no store installed (a loader rendered on its own)
+    app = null // no store installed (a loader rendered on its own)
   }
-  const colorConfig = computed(() => ({ '--kivo-loading-color': store?.themeColor || FALLBACK }))
+  const colorConfig = computed(() => ({ '--kivo-loading-color': app?.themeColor || FALLBACK }))
   return { colorConfig }
 }

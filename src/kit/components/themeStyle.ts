@@ -4,12 +4,12 @@
  * than one a variable.
  */
 import { computed, type ComputedRef } from 'vue'
-import type { Store } from '@/core/store/base'
+import type { AppStore } from '@/core/store/app'
 
-const byStore = new WeakMap<Store, ComputedRef<string>>()
+const byStore = new WeakMap<AppStore, ComputedRef<string>>()
 
 /** "var(--kivoFontColor0)" → "--kivoFontColor0", "24px;" → "24px". */
-export function themeStyleOf(store: Store): ComputedRef<string> {
+export function themeStyleOf(store: AppStore): ComputedRef<string> {
   let style = byStore.get(store)
   if (!style) {
     style = computed(() => {

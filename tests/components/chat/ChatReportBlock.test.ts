@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useStore } from '@/core/store'
+import { useChatStore } from '@/core/store/chat'
 
 const toast = vi.fn()
 vi.mock('@/kit/message', () => ({ message: { info: (t: string) => toast(t) } }))
@@ -53,7 +53,7 @@ function mountBlock(place: 'one' | 'group' | 'tab', selectedIds: string[] = []) 
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStore().WSURL = { uid: 'user-1001', api_token: 'tok' }
+  useChatStore().WSURL = { uid: 'user-1001', api_token: 'tok' }
   toast.mockReset()
   post.mockReset()
   throttled = false
@@ -114,7 +114,7 @@ describe('ChatReportBlock', () => {
   })
 
   it('asks to sign in again without chat credentials', async () => {
-    useStore().WSURL = null
+    useChatStore().WSURL = null
     const { w, tap } = mountBlock('tab')
     ;(w.vm as unknown as { open: (t: object) => void }).open({ to: 'user-3001', sessionType: 1 })
     await flushPromises()

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import KivoChatBox from '@/components/chat/KivoChatBox.vue'
-import { useStore } from '@/core/store'
+import { useChatStore } from '@/core/store/chat'
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useStore().WSURL = { uid: 'user-1001', api_token: 't' }
+  useChatStore().WSURL = { uid: 'user-1001', api_token: 't' }
 })
 
 const row = (props: Record<string, unknown>) =>

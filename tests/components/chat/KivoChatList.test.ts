@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import KivoChatList from '@/components/chat/KivoChatList.vue'
-import { useStore } from '@/core/store'
+import { useSessionStore } from '@/core/store/session'
+import { useChatStore } from '@/core/store/chat'
 
 const NOW = 1_715_150_000_000
 
@@ -45,7 +46,7 @@ describe('KivoChatList menu', () => {
     ["another's text for an editor in a group", { me: 0, groupId: 5 }, 1, ['复制', '收藏', '转发', '编辑', '多选']],
     ['an image for an editor', { types: 2, info: text({ type: 2 }) }, 1, ['收藏', '转发', '删除', '多选']],
   ])('entries for %s', async (_n, props, isEdit, labels) => {
-    useStore().userInfo = { is_edit: isEdit }
+    useSessionStore().userInfo = { is_edit: isEdit }
     const got = (await menuOf({ timeOut: 1, ...props })).filter((l) => l !== '撤回')
     expect(got).toEqual(labels)
   })
@@ -132,7 +133,7 @@ describe('KivoChatList bodies', () => {
     [1, 28, 24],
     [2, 40, 40],
   ])('should size the text and the time by fontSizeConfig %i', (step, textUnits, timeUnits) => {
-    useStore().fontSizeConfig = step
+    useChatStore().fontSizeConfig = step
     const w = mount(KivoChatList, { props: { info: text(), content: '你好' } })
     expect(w.find('.chat-text').attributes('style')).toContain(`calc(${textUnits} * var(--rpx))`)
     expect(w.find('.chat-item__time').attributes('style')).toContain(`calc(${timeUnits} * var(--rpx))`)

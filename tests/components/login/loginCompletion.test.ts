@@ -13,7 +13,7 @@ vi.mock('@/platform/pageStack', async (orig) => {
 const toasts: string[] = []
 vi.mock('@/kit/message', () => ({ message: { info: (t: unknown) => toasts.push(String(t ?? '')) } }))
 
-const { useStore } = await import('@/core/store')
+const { useSessionStore } = await import('@/core/store/session')
 const { services } = await import('@/kit/services')
 const { http } = await import('@/core/http')
 const events = await import('@/platform/events')
@@ -40,8 +40,7 @@ beforeEach(() => {
     switchTab: nav('switchTab'),
     reLaunch: nav('reLaunch'),
   } as never
-  const store = useStore()
-  store.$onAction(({ name, args }) => {
+  useSessionStore().$onAction(({ name, args }) => {
     if (['saveToken', 'updateUserInfo', 'getGroup', 'logout'].includes(name))
       trail.push(`${name}${name === 'getGroup' ? ` ${args[0]}` : ''}`)
   })
@@ -69,7 +68,7 @@ describe('role routing table', () => {
     login.completeLogin(record({ user_group: group }))
     expect(trail).toEqual(['saveToken', 'updateUserInfo', 'loginSucee true', `getGroup ${code}`, landing])
     expect(storage.getStorageSync('userGroup')).toBe(code)
-    expect(useStore().userGroup).toBe(code)
+    expect(useSessionStore().userGroup).toBe(code)
   })
 
   it.each([[undefined], [''], ['admin'], ['toString']])(
@@ -88,7 +87,7 @@ describe('role routing table', () => {
 describe('the login roads around the completion', () => {
   it('keeps the token and the whole record on the device', () => {
     login.completeLogin(record({ nickname: '林小雨' }))
-    expect(useStore().token).toBe('tok-1')
+    expect(useSessionStore().token).toBe('tok-1')
     expect(storage.getStorageSync('USER_INFO')).toMatchObject({
       id: 1001,
       chat_uid: 'user-1001',
@@ -179,7 +178,7 @@ describe('withdrawing a pending cancellation', () => {
       { user_id: 1004 },
       { header: { 'user-token': 'pending-tok' } },
     )
-    expect(useStore().token).toBe('')
+    expect(useSessionStore().token).toBe('')
     expect(toasts).toEqual([])
   })
 

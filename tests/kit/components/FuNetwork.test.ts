@@ -11,25 +11,25 @@ import KivoSafeArea from '@/kit/components/KivoSafeArea.vue'
 import PageBody from '@/kit/components/PageBody.vue'
 import { getNetworkType } from '@/platform/network'
 import { message } from '@/kit/message'
-import { useStore } from '@/core/store'
+import { useAppStore } from '@/core/store/app'
 import { STATIC_URL } from '@/core/config'
 
-let store: ReturnType<typeof useStore>
+let app: ReturnType<typeof useAppStore>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  store = useStore()
+  app = useAppStore()
   // a region list in hand keeps the store from loading one when the network comes back
-  store.areaData = [{ code: '430000', name: '湖南省' }]
+  app.areaData = [{ code: '430000', name: '湖南省' }]
   vi.mocked(message.info).mockClear()
 })
 
 describe('fuNetwork', () => {
   it('should draw nothing while online and the full notice at once when the store goes offline', async () => {
-    store.updateNetworkType('wifi')
+    app.updateNetworkType('wifi')
     const wrapper = mount(FuNetwork)
     expect(wrapper.find('.fu-network').exists()).toBe(false)
-    store.updateNetworkType('none')
+    app.updateNetworkType('none')
     await flushPromises()
     expect(wrapper.find('.fu-network').text()).toContain('哎呀，网络信号丢失')
     expect(wrapper.text()).toContain('请检查网络，或者前往设置')
@@ -38,7 +38,7 @@ describe('fuNetwork', () => {
   })
 
   it('should keep the notice and show the tips as a toast when a retry finds no network', async () => {
-    store.updateNetworkType('none')
+    app.updateNetworkType('none')
     vi.mocked(getNetworkType).mockResolvedValue({ networkType: 'none' })
     const wrapper = mount(FuNetwork)
     await wrapper.find('.fu-network__retry').trigger('click')
@@ -48,26 +48,26 @@ describe('fuNetwork', () => {
   })
 
   it('should go away after a retry that finds the network back', async () => {
-    store.updateNetworkType('none')
+    app.updateNetworkType('none')
     vi.mocked(getNetworkType).mockResolvedValue({ networkType: '4g' })
     const wrapper = mount(FuNetwork)
     await wrapper.find('.fu-network__retry').trigger('click')
     await flushPromises()
-    expect(store.networkType).toBe('4g')
+    expect(app.networkType).toBe('4g')
     expect(wrapper.find('.fu-network').exists()).toBe(false)
     expect(message.info).not.toHaveBeenCalled()
   })
 
   it('should go away as soon as the network comes back, without a retry', async () => {
-    store.updateNetworkType('none')
+    app.updateNetworkType('none')
     const wrapper = mount(FuNetwork)
-    store.updateNetworkType('wifi')
+    app.updateNetworkType('wifi')
     await flushPromises()
     expect(wrapper.html()).not.toContain('fu-network')
   })
 
   it('should show a picture of its own and the bar in mode "tips"', () => {
-    store.updateNetworkType('none')
+    app.updateNetworkType('none')
     expect(
       mount(FuNetwork, { props: { image: 'https://img/offline.png' } })
         .find('img')
@@ -84,7 +84,7 @@ describe('kivoSafeArea', () => {
     [0, '0px'],
     [34, '34px'],
   ])('should be as tall as a bottom inset of %s px', (inset, height) => {
-    store.setSystemInfo({ StatusBar: 20, CustomBar: 70, bottomSafeArea: inset })
+    app.setSystemInfo({ StatusBar: 20, CustomBar: 70, bottomSafeArea: inset })
     const wrapper = mount(PageBody, { slots: { default: () => [h(KivoSafeArea)] } })
     const body = wrapper.find('.kivo-page-body').element as HTMLElement
     expect(body.style.getPropertyValue('--kivobottomSafeArea')).toBe(height)

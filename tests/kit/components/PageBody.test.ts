@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PageBody from '@/kit/components/PageBody.vue'
-import { useStore } from '@/core/store'
+import { useAppStore } from '@/core/store/app'
 
 afterEach(() => setActivePinia(undefined))
 
@@ -10,7 +10,7 @@ describe('pageBody', () => {
   it('should put the store theme in force as CSS variables without var() and trailing ";"', () => {
     const pinia = createPinia()
     setActivePinia(pinia)
-    useStore().setSystemInfo({ StatusBar: 24, CustomBar: 74, bottomSafeArea: 0 })
+    useAppStore().setSystemInfo({ StatusBar: 24, CustomBar: 74, bottomSafeArea: 0 })
     const wrapper = mount(PageBody, { global: { plugins: [pinia] }, slots: { default: '<p>内容</p>' } })
     const style = (wrapper.element as HTMLElement).style
     expect(style.getPropertyValue('--kivoStatusBar')).toBe('24px')
@@ -24,7 +24,7 @@ describe('pageBody', () => {
     const pinia = createPinia()
     setActivePinia(pinia)
     const wrapper = mount(PageBody, { global: { plugins: [pinia] } })
-    useStore().setSystemInfo({ StatusBar: 30, CustomBar: 80, bottomSafeArea: 34 })
+    useAppStore().setSystemInfo({ StatusBar: 30, CustomBar: 80, bottomSafeArea: 34 })
     await wrapper.vm.$nextTick()
     expect((wrapper.element as HTMLElement).style.getPropertyValue('--kivobottomSafeArea')).toBe('34px')
   })

@@ -5,7 +5,7 @@ import Loading0 from '@/kit/components/Loading0.vue'
 import Loading3 from '@/kit/components/Loading3.vue'
 import Loading7 from '@/kit/components/Loading7.vue'
 import Loading11 from '@/kit/components/Loading11.vue'
-import { useStore } from '@/core/store'
+import { useAppStore } from '@/core/store/app'
 
 describe('the loaders', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('the loaders', () => {
     ['loading11', Loading11, '.loader', '.loader', 1],
   ])('%s should draw its elements in the theme colour', (_name, component, styled, parts, count) => {
     setActivePinia(createPinia())
-    useStore().themeColor = 'rgba(255, 80, 0, 1)'
+    useAppStore().themeColor = 'rgba(255, 80, 0, 1)'
     const wrapper = mount(component)
     expect(wrapper.findAll(parts)).toHaveLength(count)
     expect((wrapper.find(styled).element as HTMLElement).style.getPropertyValue('--kivo-loading-color')).toBe(

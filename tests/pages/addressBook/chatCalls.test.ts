@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setStorageSync } from '@/platform/storage'
-import { useStore } from '@/core/store'
+import { useSessionStore } from '@/core/store/session'
 
 const toast = vi.fn()
 vi.mock('@/kit/message', () => ({ message: { info: (t: string) => toast(t) } }))
@@ -106,7 +106,7 @@ describe('useChatCalls', () => {
   })
 
   it('opens the customer-service page inside WeChat and touches no service', async () => {
-    useStore().appSystemIdentification = 'Wechat'
+    useSessionStore().appSystemIdentification = 'Wechat'
     const { getTUICallKit } = useChatCalls(() => 'user-3001')
     await getTUICallKit(1)
     expect(navigateTo).toHaveBeenCalledWith('/pages/grzx/service/service')

@@ -10,7 +10,7 @@ import type { Router } from '@/kit/router'
 import { emptyStub, mountPage, slotStub, type MountedPage } from '../../helpers/mountPage'
 import { seedSimCache, simCacheEntries, type SimCacheEntry } from '@/platform/appRuntime'
 import { setSystemInfoOverrides } from '@/platform/system'
-import { useStore } from '@/core/store'
+import { useAppStore } from '@/core/store/app'
 
 const { showToast } = vi.hoisted(() => ({ showToast: vi.fn((_opts: { title?: string }) => Promise.resolve()) }))
 vi.mock('@/platform/ui', async (load) => ({ ...(await load<object>()), showToast }))
@@ -53,7 +53,7 @@ beforeEach(() => {
   services.router = { navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn() } as unknown as Router
   setSystemInfoOverrides({})
   sizeReadings = 0
-  useStore().$onAction(({ name }) => {
+  useAppStore().$onAction(({ name }) => {
     if (name === 'getAppCache') sizeReadings += 1
   })
 })
@@ -75,7 +75,7 @@ describe('clearing the cache on Android', () => {
       { name: 'web', children: [{ name: 'c', size: 1024 }] },
       { name: 'f.tmp', size: 2048 },
     ])
-    expect(useStore().appRubbishCacheSize).toBe('4.00KB')
+    expect(useAppStore().appRubbishCacheSize).toBe('4.00KB')
     const before = sizeReadings
     await tapRow('清除缓存')
     expect(cachePrompt().props('modelValue')).toBe(true)
@@ -84,7 +84,7 @@ describe('clearing the cache on Android', () => {
     expect(toasts('缓存清理完成!')).toHaveLength(1)
     expect(sizeReadings - before).toBe(1)
     expect(simCacheEntries()).toEqual([])
-    expect(useStore().appRubbishCacheSize).toBe('0B')
+    expect(useAppStore().appRubbishCacheSize).toBe('0B')
   })
 
   it.each([
@@ -107,12 +107,12 @@ describe('clearing the cache on Android', () => {
 
   it('empties an empty directory at once and shows 0B, but says "没有缓存需要清空" at 0B', async () => {
     await openHub([])
-    useStore().setAppcCache('12B')
+    useAppStore().setAppcCache('12B')
     await tapRow('清除缓存')
     cachePrompt().vm.$emit('confirm')
     await flushPromises()
     expect(toasts('缓存清理完成!')).toHaveLength(1)
-    expect(useStore().appRubbishCacheSize).toBe('0B')
+    expect(useAppStore().appRubbishCacheSize).toBe('0B')
     expect(cachePrompt().props('modelValue')).toBe(false)
     await tapRow('清除缓存')
     expect(toasts('没有缓存需要清空')).toHaveLength(1)
@@ -130,6 +130,6 @@ describe('clearing the cache on iOS', () => {
     await flushPromises()
     expect(toasts('缓存清理完成!')).toHaveLength(1)
     expect(sizeReadings - before).toBe(1)
-    expect(useStore().appRubbishCacheSize).toBe('0B')
+    expect(useAppStore().appRubbishCacheSize).toBe('0B')
   })
 })

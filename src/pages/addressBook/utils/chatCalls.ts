@@ -3,7 +3,7 @@
  * window's own profile arrives, and placing a call from the input bar's tool panel
  * (inside the WeChat mini program, the customer-service page instead).
  */
-import { readUserInfo, useStore } from '@/core/store'
+import { useSessionStore, readUserInfo } from '@/core/store/session'
 import { textOf } from '@/core/types'
 import { CHAT_SDK_APP_ID } from '@/core/config'
 import { message } from '@/kit/message'
@@ -43,7 +43,7 @@ export async function signInChatService(accountId: unknown): Promise<void> {
 
 /** The window's calls; `peer` answers the window's `to`. */
 export function useChatCalls(peer: () => string) {
-  const store = useStore()
+  const session = useSessionStore()
   const router = useRouter()
   let signedIn = false
   let pending: Promise<boolean> | null = null
@@ -68,7 +68,7 @@ export function useChatCalls(peer: () => string) {
   }
 
   async function getTUICallKit(type: CallMediaType): Promise<void> {
-    if (store.appSystemIdentification === 'Wechat') {
+    if (session.appSystemIdentification === 'Wechat') {
       void router.navigateTo('/pages/grzx/service/service')
       return
     }

@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue'
 import { apiUrls } from '@/core/apiUrls'
-import { useStore } from '@/core/store'
+import { useAppStore } from '@/core/store/app'
 import { useRouter } from '@/kit/services'
 import { usePagingList, type Fields } from '@/kit/usePagingList'
 import { detailUrl, pickSceneFunc, regionOf, type SceneListQuery, type ScenicSpot } from '../records'
@@ -15,7 +15,7 @@ import { detailUrl, pickSceneFunc, regionOf, type SceneListQuery, type ScenicSpo
  * plan page sits in pick mode.
  */
 export function useSceneList(query: SceneListQuery, filter: () => Fields, pickBelow: number) {
-  const store = useStore()
+  const app = useAppStore()
   const router = useRouter()
 
   const sort_type = ref('asc')
@@ -28,12 +28,12 @@ export function useSceneList(query: SceneListQuery, filter: () => Fields, pickBe
   /** Loads the list from page 1 with the filter, the sort and the city of this moment. */
   function loadSceneList(): Promise<void> {
     paging.pagingListPostDataContent.value = {
-      address_lat: store.cityCont.cityLat,
-      address_lng: store.cityCont.cityLng,
+      address_lat: app.cityCont.cityLat,
+      address_lng: app.cityCont.cityLng,
       ...filter(),
       sort_field: 'score',
       sort_type: sort_type.value,
-      region_code: regionOf(query, store.cityCont.cityCode),
+      region_code: regionOf(query, app.cityCont.cityCode),
     }
     return paging.pagingListToggle()
   }
@@ -47,7 +47,7 @@ export function useSceneList(query: SceneListQuery, filter: () => Fields, pickBe
   /** Browse mode ("1") opens the details; pick mode ("2") quotes the spot for the plan day. */
   function toDetail(spot: ScenicSpot) {
     if (query.typeNum === '1') void router.navigateTo(detailUrl(spot, query))
-    else if (query.typeNum === '2') void pickSceneFunc(spot, query, store.ribbon?.tickType, pickBelow)
+    else if (query.typeNum === '2') void pickSceneFunc(spot, query, app.ribbon?.tickType, pickBelow)
   }
 
   return { paging, jingList: paging.listData, sort_type, loadSceneList, chengePriceFunc, toDetail }

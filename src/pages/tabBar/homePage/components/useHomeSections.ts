@@ -8,7 +8,8 @@ import { reactive, ref, watch } from 'vue'
 import { http, type HttpResponse } from '@/core/http'
 import { apiUrls } from '@/core/apiUrls'
 import { isOk, isRecord, msgOf, recordsOf, textOf } from '@/core/types'
-import { useStore } from '@/core/store/base'
+import { useSessionStore } from '@/core/store/session'
+import { useAppStore, type CityCont } from '@/core/store/app'
 import { message } from '@/kit/message'
 import { usePagingList, type Fields, type PagingMethod } from '@/kit/usePagingList'
 import { stopPullDownRefresh } from '@/platform/pageStack'
@@ -22,7 +23,6 @@ import {
   type Butler,
   type UnreadCounts,
 } from '@/core/catalog'
-import type { CityCont } from '@/core/store'
 import type { ReloadScope } from '@/core/cityFlow'
 import { requestCarousel, takeCarouselRequest } from './carouselRequest'
 
@@ -59,12 +59,13 @@ function pageList<T>(reply: unknown): T[] | null {
 const quiet = () => undefined
 
 export function useHomeSections(city: CityCont, keyword: { value: string }) {
-  const store = useStore()
+  const session = useSessionStore()
+  const app = useAppStore()
 
   const carousel = ref<CarouselSlide[]>([])
   const noticeList = ref<PlatformNotice[]>([])
   /** signed in and the notices not answered yet: the page keeps the strip's place */
-  const noticePending = ref(!!store.token)
+  const noticePending = ref(!!session.token)
   const unread = reactive<UnreadCounts>({ article: '', message: '', chat: '', all: '' })
   const scenicList = ref<ScenicSpot[]>([])
   const butlerList = ref<Butler[]>([])
@@ -125,7 +126,7 @@ export function useHomeSections(city: CityCont, keyword: { value: string }) {
   }
 
   function getNoticeFunc(): Promise<void> {
-    if (!store.token) {
+    if (!session.token) {
       noticeList.value = []
       noticePending.value = false
       return Promise.resolve()
@@ -141,7 +142,7 @@ export function useHomeSections(city: CityCont, keyword: { value: string }) {
   }
 
   function getUnreadFunc(): Promise<void> {
-    if (!store.token) {
+    if (!session.token) {
       unread.all = 0
       return Promise.resolve()
     }
@@ -212,8 +213,8 @@ export function useHomeSections(city: CityCont, keyword: { value: string }) {
   function getTicketDataFunc(): void {
     // the distance is measured from the store's current city
     startPaging('2', apiUrls.post6936648502e5f, 'post', {
-      address_lat: store.cityCont.cityLat,
-      address_lng: store.cityCont.cityLng,
+      address_lat: app.cityCont.cityLat,
+      address_lng: app.cityCont.cityLng,
       keyword: keyword.value,
       sort_field: 'score',
       sort_type: sort_type.value,
