@@ -59,13 +59,13 @@ beforeAll(async () => {
 afterAll(() => srv.close())
 
 describe('the app and the double', () => {
-  it('finds the calls of the pages, the chat helpers and the two paths pages build by hand', () => {
+  it('finds the calls of the pages, the chat helpers and the path a page builds by hand', () => {
     const calls = appCalls()
     expect(calls.size).toBeGreaterThan(200)
     expect(calls.get('post696b01ea64e02')).toBe('/m14901/696b01ea64e02') // apiUrls.key
     expect(calls.get('getHistoryList')).toBe('/m14901/632c3f2099ffd') // chatPost('getHistoryList')
     expect(calls.has('/m14901/69fd7fea985e8')).toBe(true) // chatRealGroup's trip of the group
-    expect(calls.has('/m14901/641ee42b715ef')).toBe(true) // inviteFriends' QR code
+    expect(calls.get('post641ee42b715ef')).toBe('/m14901/641ee42b715ef') // inviteFriends' QR code
   })
 
   it('answers every call of the app with a handler of its own', () => {
