@@ -1,7 +1,7 @@
 /**
  * Chat texts: our own emoji set, the text segmenter of a bubble (text pieces,
  * emoji images and the one leading link; nothing of the text becomes markup),
- * and the small readers the chat windows share.
+ * and the voice bubble's width.
  */
 const files = import.meta.glob('@/assets/emoji/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<
   string,
@@ -88,34 +88,6 @@ export function segmentText(value: unknown): TextPiece[] {
   }
   tokens(rest, out)
   return out
-}
-
-export const REVOKED_TEXTS = ['已撤回', '对方撤回了一条消息'] as const
-
-type Msg = Record<string, unknown>
-
-function payloadOf(m: unknown): Msg {
-  const p = m && typeof m === 'object' ? (m as Msg).payload : undefined
-  return p && typeof p === 'object' && !Array.isArray(p) ? (p as Msg) : {}
-}
-
-export function isRevoked(m: unknown): boolean {
-  const text = payloadOf(m).text
-  return typeof text === 'string' && (REVOKED_TEXTS as readonly string[]).includes(text)
-}
-
-/** The system lines, drawn as one centred grey line. */
-export const SYSTEM_TYPES: readonly number[] = [-200, -201, -202, -204, -205, -207, -208]
-
-/** What a bubble shows: a text's text, else the first address the payload has. */
-export function messageContent(m: unknown): string {
-  const p = payloadOf(m)
-  if (Number((m as Msg | null)?.type) === 1) return typeof p.text === 'string' ? p.text : String(p.text ?? '')
-  for (const k of ['url', 'image_url', 'img_url', 'image', 'img']) {
-    const v = p[k]
-    if (typeof v === 'string' && v) return v
-  }
-  return ''
 }
 
 /** Voice bubble sizes in layout units: 30 a second, the bubble from 300 to 519. */

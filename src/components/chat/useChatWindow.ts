@@ -11,6 +11,7 @@ import { isOk, msgOf } from '@/core/types'
 import { failedLoadText } from '@/core/networkError'
 import { useChatSocket } from '@/core/store/useChatSocket'
 import { useChatStore, type MessageCache } from '@/core/store/chat'
+import { MessageType, readChatMessages, type ChatMessage } from '@/core/chatMessage'
 import { chatCredentials, chatSessionRecord } from './chatCredentials'
 import { chatPost, whenChatSession } from './chatCall'
 import { createAudioPlayer } from '@/kit/chatDevice'
@@ -26,15 +27,14 @@ export const chatRecord = (): Msg | null => chatSessionRecord(true)
 export { chatCredentials, chatPost, whenChatSession }
 
 /** History rows as the windows keep them: not selected, voice not playing, oldest first. */
-function flagged(raw: unknown): Msg[] | null {
+function flagged(raw: unknown): ChatMessage[] | null {
   if (!Array.isArray(raw)) return null
-  return raw
-    .filter((m): m is Msg => !!m && typeof m === 'object' && !Array.isArray(m))
-    .map((m) => ({ ...m, isCheck: false, ...(Number(m.type) === 3 ? { isAuto: false } : {}) }))
+  return readChatMessages(raw)
+    .map((m) => ({ ...m, isCheck: false, ...(m.type === MessageType.voice ? { isAuto: false } : {}) }))
     .reverse()
 }
 
-export function historyOf(reply: Msg | null): { page: Msg[]; next: string } | null {
+export function historyOf(reply: Msg | null): { page: ChatMessage[]; next: string } | null {
   if (!isOk(reply)) return null
   const data = reply.data as Msg | undefined
   const page = flagged(data?.messageList)
@@ -44,9 +44,9 @@ export function historyOf(reply: Msg | null): { page: Msg[]; next: string } | nu
 }
 
 /** The avatar over a message: its sender's. */
-export function senderAvatar(m: Msg): string {
-  const user = m.from_user as Msg | undefined
-  return typeof user?.avatar === 'string' ? user.avatar : ''
+export function senderAvatar(m: ChatMessage): string {
+  const avatar = m.from_user?.avatar
+  return typeof avatar === 'string' ? avatar : ''
 }
 
 export interface ChatWindowOptions {
@@ -55,7 +55,7 @@ export interface ChatWindowOptions {
   /** the conversation's cache in the store */
   cache: () => MessageCache | undefined
   /** replaces the conversation's cache */
-  commit: (list: Msg[], next: string) => void
+  commit: (list: ChatMessage[], next: string) => void
   /** marks a voice message playing or not */
   markAuto: (msgid: unknown, status: boolean) => void
   /** 1: one-to-one, 2: group (favourites) */
@@ -70,9 +70,9 @@ export interface ChatWindowOptions {
 
 export function useChatWindow(opts: ChatWindowOptions) {
   const chat = useChatStore()
-  const list = computed<Msg[]>(() => opts.cache()?.list ?? [])
+  const list = computed<ChatMessage[]>(() => opts.cache()?.list ?? [])
   const ownUid = computed(() => String(chat.WSURL?.uid ?? chatCredentials().from ?? ''))
-  const isOwn = (m: Msg) => (String(m.from) === ownUid.value ? 1 : 0)
+  const isOwn = (m: ChatMessage) => (String(m.from) === ownUid.value ? 1 : 0)
   const checkedIds = computed(() => list.value.filter((m) => m.isCheck === true).map((m) => String(m.msgid)))
 
   // ---- the virtual list: only the bubbles near the visible part are in the page ----
@@ -198,7 +198,7 @@ export function useChatWindow(opts: ChatWindowOptions) {
     list.value
       .map(
         (m) =>
-          `${String(m.msgid)}:${m.isCheck ? 1 : 0}:${String((m.payload as Msg)?.text ?? '')}:${String((m.payload as Msg)?.user_status ?? '')}`,
+          `${String(m.msgid)}:${m.isCheck ? 1 : 0}:${String(m.payload.text ?? '')}:${String(m.payload.user_status ?? '')}`,
       )
       .join('|'),
   )
@@ -271,8 +271,8 @@ export function useChatWindow(opts: ChatWindowOptions) {
     playing.value = null
     if (p) opts.markAuto(p.msgid, false)
   })
-  function changBos(m: Msg) {
-    const url = String((m.payload as Msg | undefined)?.url ?? '')
+  function changBos(m: ChatMessage) {
+    const url = String(m.payload.url ?? '')
     const now = playing.value
     if (now && now.url === url) {
       player.stop()
@@ -296,13 +296,13 @@ export function useChatWindow(opts: ChatWindowOptions) {
   }
 
   // ---- the message menu's favourite and the multi-select ----
-  async function likeMessage(m: Msg) {
+  async function likeMessage(m: ChatMessage) {
     closeMenus()
     const reply = await chatPost('likeMessage', { msgid: m.msgid, session_type: opts.sessionType })
     if (isOk(reply)) message.info('已收藏')
     else if (reply) message.info(msgOf(reply))
   }
-  function changeCheckItem(m: Msg) {
+  function changeCheckItem(m: ChatMessage) {
     if (m.isCheck !== true && checkedIds.value.length >= MAX_CHECKED) {
       message.info('最多选择10条')
       return
@@ -313,9 +313,9 @@ export function useChatWindow(opts: ChatWindowOptions) {
 
   // ---- editing an own text message: the form's text and the message it replaces ----
   const edit = reactive({ show: false, text: '', msgid: '' })
-  function updateMessage(m: Msg) {
+  function updateMessage(m: ChatMessage) {
     closeMenus()
-    const text = (m.payload as Msg | undefined)?.text
+    const text = m.payload.text
     edit.text = typeof text === 'string' ? text : ''
     edit.msgid = String(m.msgid ?? '')
     edit.show = true

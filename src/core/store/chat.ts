@@ -14,6 +14,7 @@ import { chatSessionHooks, useSessionStore } from './session'
 import { addStorePart } from './base'
 import { chatMutations } from './chatMutations'
 import { attachChatEvents } from '../chatEvents'
+import type { ChatMessage } from '../chatMessage'
 
 /** The chat session: own chat `uid`, `api_token`, `user_info` and the group limits `config`. */
 export type ChatSession = Record<string, unknown>
@@ -21,7 +22,8 @@ export type ChatSession = Record<string, unknown>
 export interface MessageCache {
   to?: string | number
   groupId?: string | number
-  list: Record<string, unknown>[]
+  /** oldest first, each read by `readChatMessage` */
+  list: ChatMessage[]
   next_msgid: string
 }
 

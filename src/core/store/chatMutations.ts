@@ -6,13 +6,10 @@
 import { setAppBadgeNumber } from '@/platform/appRuntime'
 import { setTabBarBadge } from '@/platform/tabBar'
 import { isRecord as isRec, recordsOf } from '../types'
+import { MessageType, REVOKED_OWN, REVOKED_PEER, readChatMessages } from '../chatMessage'
 import type { ChatState, MessageCache } from './chat'
 
 type Rec = Record<string, unknown>
-
-/** Revoked-message texts, by who revoked (the list knows a revoked message by them). */
-const REVOKED_OWN = '已撤回'
-const REVOKED_PEER = '对方撤回了一条消息'
 
 const same = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
@@ -42,7 +39,7 @@ function ensureCache(caches: MessageCache[], key: 'to' | 'groupId', id: unknown)
 /** Appends messages not cached yet (a msgid is in a cache at most once). */
 function append(cache: MessageCache, list: unknown): void {
   const seen = new Set(cache.list.map((m) => String(m.msgid)))
-  for (const m of records(list)) {
+  for (const m of readChatMessages(list)) {
     const id = String(m.msgid ?? '')
     if (id && seen.has(id)) continue
     if (id) seen.add(id)
@@ -65,7 +62,7 @@ function setAuto(caches: MessageCache[], msgid: unknown, status: unknown): void 
 function revoke(cache: MessageCache | undefined, msgid: unknown, text: unknown): void {
   const m = cache?.list.find((x) => same(x.msgid, msgid))
   if (!m) return
-  m.type = 1
+  m.type = MessageType.text
   m.payload = { text: text === REVOKED_PEER ? REVOKED_PEER : REVOKED_OWN, plan: '' }
   m.isCheck = false
   m.isAuto = false
@@ -115,7 +112,7 @@ export const chatMutations = {
   SET_MESSAGE_LIST(this: ChatStoreThis, payload: { to?: unknown; list?: unknown; next_msgid?: unknown }) {
     if (!isRec(payload)) return
     const cache = ensureCache(this.messageList, 'to', payload.to)
-    cache.list = records(payload.list)
+    cache.list = readChatMessages(payload.list)
     cache.next_msgid = String(payload.next_msgid ?? '')
   },
   UPDATE_MESSAGE_LIST(this: ChatStoreThis, payload: { to?: unknown; list?: unknown; next_msgid?: unknown }) {
@@ -127,7 +124,7 @@ export const chatMutations = {
   SET_GROUP_MESSAGE_LIST(this: ChatStoreThis, payload: { groupId?: unknown; list?: unknown; next_msgid?: unknown }) {
     if (!isRec(payload)) return
     const cache = ensureCache(this.messageListGroup, 'groupId', payload.groupId)
-    cache.list = records(payload.list)
+    cache.list = readChatMessages(payload.list)
     cache.next_msgid = String(payload.next_msgid ?? '')
   },
   UPDATE_GROUP_MESSAGE_LIST(this: ChatStoreThis, payload: { groupId?: unknown; list?: unknown; next_msgid?: unknown }) {
@@ -251,7 +248,7 @@ export const chatMutations = {
   /** A message enters its conversation's cache: a group's by `group_id`, else the peer's. */
   receiveChatMessage(this: ChatStoreThis, m: unknown) {
     if (!isRec(m) || !hasId(m.msgid) || !isRec(m.payload)) return
-    const message: Rec = { ...m, isCheck: false, ...(Number(m.type) === 3 ? { isAuto: false } : {}) }
+    const message: Rec = { ...m, isCheck: false, ...(Number(m.type) === MessageType.voice ? { isAuto: false } : {}) }
     if (hasId(m.group_id)) {
       append(ensureCache(this.messageListGroup, 'groupId', m.group_id), [message])
       return

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import KivoChatList from '@/components/chat/KivoChatList.vue'
 import { useSessionStore } from '@/core/store/session'
 import { useChatStore } from '@/core/store/chat'
+import { readChatMessage } from '@/core/chatMessage'
 
 const NOW = 1_715_150_000_000
 
@@ -13,13 +14,8 @@ beforeEach(() => {
 })
 
 type Props = Record<string, unknown>
-const text = (extra: Props = {}) => ({
-  msgid: '1',
-  type: 1,
-  time: NOW / 1000 - 10,
-  payload: { text: '你好', plan: '' },
-  ...extra,
-})
+const text = (extra: Props = {}) =>
+  readChatMessage({ msgid: '1', type: 1, time: NOW / 1000 - 10, payload: { text: '你好', plan: '' }, ...extra })!
 
 async function menuOf(props: Props) {
   const w = mount(KivoChatList, { props: { info: text(), types: 1, me: 1, content: '你好', timeOut: 120, ...props } })

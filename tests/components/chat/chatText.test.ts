@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  EMOJI_MAP,
-  messageContent,
-  segmentText,
-  startsWithLink,
-  voiceWidths,
-  type TextPiece,
-} from '@/components/chat/chatText'
+import { EMOJI_MAP, segmentText, startsWithLink, voiceWidths, type TextPiece } from '@/components/chat/chatText'
 
 /** A compact view of the pieces: text as is, [emoji], <link>. */
 const shape = (pieces: TextPiece[]) =>
@@ -57,7 +50,7 @@ describe('bubble text segmenter', () => {
   })
 })
 
-describe('message readers', () => {
+describe('voice widths', () => {
   it.each<[number, number, number]>([
     [0, 0, 300],
     [5, 150, 300],
@@ -67,16 +60,5 @@ describe('message readers', () => {
     [20, 519, 519],
   ])('a voice of %i s has a %i-unit row in a %i-unit bubble', (seconds, row, bubble) => {
     expect(voiceWidths(seconds)).toEqual({ row, bubble })
-  })
-
-  it.each<[unknown, string]>([
-    [{ type: 1, payload: { text: 'hi', url: 'u' } }, 'hi'],
-    [{ type: 2, payload: { url: '', image_url: '', img_url: 'c' } }, 'c'],
-    [{ type: 2, payload: { img: 'e' } }, 'e'],
-    [{ type: 4, payload: { url: 'v' } }, 'v'],
-    [{ type: 2 }, ''],
-    [null, ''],
-  ])('content of %j is %j', (m, content) => {
-    expect(messageContent(m)).toBe(content)
   })
 })
