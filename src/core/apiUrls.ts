@@ -334,6 +334,8 @@ const addedTable: Readonly<Record<string, string>> = Object.freeze({
   userOrSelfApplyToGroup: endpointPath('userOrSelfApplyToGroup', 'v1'),
   // user profile page: another user's card
   post6444f4903142d: endpointPath('6444f4903142d'),
+  // group chat window: the trip of the group
+  post69fd7fea985e8: endpointPath('69fd7fea985e8'),
   // order messages list: the user's order messages of one category (`msg_type`), paged
   orderMessageList: endpointPath('orderMessageList'),
 })

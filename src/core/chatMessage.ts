@@ -15,10 +15,8 @@ export const MessageType = {
   transfer: 10,
 } as const
 
-export type MessageTypeCode = (typeof MessageType)[keyof typeof MessageType]
-
 /** The system lines (joins, leaves, renames …), drawn as one centred grey line. */
-export const SYSTEM_TYPES: readonly number[] = [-200, -201, -202, -204, -205, -207, -208]
+const SYSTEM_TYPES: readonly number[] = [-200, -201, -202, -204, -205, -207, -208]
 
 /** The texts a revoked message carries: revoked by the viewer, by the other side. */
 export const REVOKED_OWN = '已撤回'

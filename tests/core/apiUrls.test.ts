@@ -140,6 +140,7 @@ describe('base tables', () => {
       getApplyToGroup: '/v1/getApplyToGroup',
       userOrSelfApplyToGroup: '/v1/userOrSelfApplyToGroup',
       post6444f4903142d: '/m14901/6444f4903142d',
+      post69fd7fea985e8: '/m14901/69fd7fea985e8',
       orderMessageList: '/m14901/orderMessageList',
     })
   })

@@ -64,7 +64,7 @@ describe('the app and the double', () => {
     expect(calls.size).toBeGreaterThan(200)
     expect(calls.get('post696b01ea64e02')).toBe('/m14901/696b01ea64e02') // apiUrls.key
     expect(calls.get('getHistoryList')).toBe('/m14901/632c3f2099ffd') // chatPost('getHistoryList')
-    expect(calls.has('/m14901/69fd7fea985e8')).toBe(true) // chatRealGroup's trip of the group
+    expect(calls.get('post69fd7fea985e8')).toBe('/m14901/69fd7fea985e8') // chatRealGroup's trip of the group
     expect(calls.get('post641ee42b715ef')).toBe('/m14901/641ee42b715ef') // inviteFriends' QR code
   })
 

@@ -6,7 +6,7 @@ const sheet = vi.fn(async (_title: string, _choices: unknown[], _detail?: string
 vi.mock('@/platform/simDecision', () => ({ simSheet: (...a: [string, unknown[], string?]) => sheet(...a) }))
 
 const { call, callKitRecord, createChatService, loginCallKit } = await import('@/platform/callkit')
-const { signInChatService } = await import('@/pages/addressBook/utils/chatCalls')
+const { signInChatService } = await import('@/components/chat/chatCalls')
 const { setStorageSync } = await import('@/platform/storage')
 
 describe('the sim call kit', () => {

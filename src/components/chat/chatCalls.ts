@@ -3,7 +3,7 @@
  * window's own profile arrives, and placing a call from the input bar's tool panel
  * (inside the WeChat mini program, the customer-service page instead).
  */
-import { useSessionStore, readUserInfo } from '@/core/store/session'
+import { readUserInfo, useSessionStore } from '@/core/store/session'
 import { textOf } from '@/core/types'
 import { CHAT_SDK_APP_ID } from '@/core/config'
 import { message } from '@/kit/message'

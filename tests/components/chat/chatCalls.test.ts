@@ -18,8 +18,7 @@ vi.mock('@/platform/callkit', async (orig) => ({
 
 // loaded before the clock is faked: the calls import it on first use
 await import('@/platform/callkit')
-const { callFailureText, peerAccountId, useChatCalls, CALL_DELAY_MS } =
-  await import('@/pages/addressBook/utils/chatCalls')
+const { callFailureText, peerAccountId, useChatCalls, CALL_DELAY_MS } = await import('@/components/chat/chatCalls')
 
 beforeEach(() => {
   vi.useFakeTimers()
