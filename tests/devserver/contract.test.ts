@@ -59,7 +59,7 @@ beforeAll(async () => {
 afterAll(() => srv.close())
 
 describe('the app and the double', () => {
-  it('finds the calls of the pages, the chat helpers and the path a page builds by hand', () => {
+  it('finds the calls of the pages and the chat helpers', () => {
     const calls = appCalls()
     expect(calls.size).toBeGreaterThan(200)
     expect(calls.get('post696b01ea64e02')).toBe('/m14901/696b01ea64e02') // apiUrls.key
