@@ -501,6 +501,12 @@ describe('one-to-one chat: pushes around loads and reconnections', () => {
   it('after a reconnection merges the newest page, keeping the cursor', async () => {
     await openChat(TOURIST, 'user-3001')
     await app.see('您好，行程方案已经发您了，请查看一下')
+    // a socket that has not connected yet has nothing to drop: its first connection is no gap
+    await until(
+      'the socket in its room',
+      () => app.server.socketClients(),
+      (c) => c.some((s) => s.uid === 'user-1001'),
+    )
     const before = (await app.requests(HISTORY)).length
     // a message the socket missed while it was away
     app.devserver.state.chatHistory[PAIR].push(pushed('99002', '断线时的消息'))
