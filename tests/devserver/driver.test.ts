@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { start, postJson, type DevServer } from './helpers'
+import { DRIVER_APPLICATION as APPLICATION, start, postJson, type DevServer } from './helpers'
 
 let srv: DevServer
 const tokens: Record<string, string> = {}
@@ -24,39 +24,6 @@ const ID = {
   profile: '5c78c4772da97',
 }
 const HERE = { lat: 29.1034, lng: 110.4431 }
-
-/** A complete application, as the form sends it. */
-const APPLICATION = {
-  aid: '',
-  real_name: '赵建国',
-  sex: '1',
-  bus_no: '湘A·12345',
-  contract_method: '18612342002',
-  service_city: '长沙',
-  service_city_code: '21',
-  province: '湖南省',
-  province_code: '430000',
-  city: '长沙市',
-  city_code: '430100',
-  district: '岳麓区',
-  district_code: '430104',
-  address: '麓山南路1号',
-  driver_license_a: '/upload/a.png',
-  driver_license_b: '/upload/b.png',
-  vehicle_license_a: '/upload/c.png',
-  vehicle_license_b: '/upload/d.png',
-  vrc: '/upload/e.png',
-  mrc: '/upload/f.png',
-  vehicle_images: '/upload/g.png',
-  compulsory_insurance: '/upload/h.png',
-  commercial_insurance: '/upload/i.png',
-  liability_insurance: '/upload/j.png',
-  compulsory_expire_time: '2027-06-30',
-  commercial_expire_time: '2027-06-30',
-  liability_expire_time: '2027-06-30',
-  vehiclecategories_id: '1',
-  vehicles_id: '3',
-}
 
 beforeAll(async () => {
   srv = await start({ port: 0 })

@@ -39,3 +39,36 @@ export function rawGet(
 
 /** The chat signature of a chat user, as the re-validation hands it out to the account's own devices. */
 export const chatSig = (srv: DevServer, uid: string) => srv.state.users.find((u) => u.chat_uid === uid)?.usersig ?? ''
+
+/** A complete driver certification application, as the form sends it. */
+export const DRIVER_APPLICATION = {
+  aid: '',
+  real_name: '赵建国',
+  sex: '1',
+  bus_no: '湘A·12345',
+  contract_method: '18612342002',
+  service_city: '长沙',
+  service_city_code: '21',
+  province: '湖南省',
+  province_code: '430000',
+  city: '长沙市',
+  city_code: '430100',
+  district: '岳麓区',
+  district_code: '430104',
+  address: '麓山南路1号',
+  driver_license_a: '/upload/a.png',
+  driver_license_b: '/upload/b.png',
+  vehicle_license_a: '/upload/c.png',
+  vehicle_license_b: '/upload/d.png',
+  vrc: '/upload/e.png',
+  mrc: '/upload/f.png',
+  vehicle_images: '/upload/g.png',
+  compulsory_insurance: '/upload/h.png',
+  commercial_insurance: '/upload/i.png',
+  liability_insurance: '/upload/j.png',
+  compulsory_expire_time: '2027-06-30',
+  commercial_expire_time: '2027-06-30',
+  liability_expire_time: '2027-06-30',
+  vehiclecategories_id: '1',
+  vehicles_id: '3',
+}

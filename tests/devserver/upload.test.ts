@@ -2,7 +2,7 @@
 import http from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { AwsClient } from 'aws4fetch'
-import { start, postJson, type DevServer } from './helpers'
+import { DRIVER_APPLICATION, start, postJson, type DevServer } from './helpers'
 
 let srv: DevServer
 let token: string
@@ -334,41 +334,6 @@ describe('uploads are private to their use', () => {
     expect((await postWithHost('evil.example', '5cb54af125f1c', avatar(path))).code).toBe('1')
   })
 })
-
-const DRIVER_APPLICATION = {
-  real_name: '赵建国',
-  sex: '1',
-  bus_no: '湘A·12345',
-  contract_method: '18612342002',
-  service_city: '长沙',
-  service_city_code: '21',
-  province: '湖南省',
-  province_code: '430000',
-  city: '长沙市',
-  city_code: '430100',
-  district: '岳麓区',
-  district_code: '430104',
-  address: '麓山南路1号',
-  ...Object.fromEntries(
-    [
-      'driver_license_a',
-      'driver_license_b',
-      'vehicle_license_a',
-      'vehicle_license_b',
-      'vrc',
-      'mrc',
-      'vehicle_images',
-      'compulsory_insurance',
-      'commercial_insurance',
-      'liability_insurance',
-    ].map((k) => [k, `/upload/${k}.png`]),
-  ),
-  compulsory_expire_time: '2027-06-30',
-  commercial_expire_time: '2027-06-30',
-  liability_expire_time: '2027-06-30',
-  vehiclecategories_id: '1',
-  vehicles_id: '3',
-}
 
 const FEED_POST = {
   grass_type: '1',
