@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { start, postJson, getJson, type DevServer } from './helpers'
+import { IMAGE_POST, start, postJson, getJson, type DevServer } from './helpers'
 
 let srv: DevServer
 const url = (id: string) => `${srv.url}/api/m14901/${id}`
@@ -19,20 +19,6 @@ beforeEach(() => {
   for (const id of [1001, 1002, 1003]) tokens[id] = srv.control.token(id)!.token
 })
 afterAll(() => srv.close())
-
-const IMAGE_POST = {
-  grass_type: '1',
-  images_url: '/upload/a.png,/upload/b.png',
-  title: '标题',
-  introduce: '正文',
-  grasstopic_id: '1,3',
-  province: '湖南省',
-  city: '湖南省张家界市',
-  district: '湖南省张家界市永定区',
-  address_detail: '湖南省张家界市永定区官黎坪大庸路',
-  longitude: 110.4823,
-  latitude: 29.0514,
-}
 
 describe('the post list and details', () => {
   it('marks the viewer’s own posts, likes and blocks, and lists a blocked author’s posts still', async () => {

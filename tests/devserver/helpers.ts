@@ -72,3 +72,18 @@ export const DRIVER_APPLICATION = {
   vehiclecategories_id: '1',
   vehicles_id: '3',
 }
+
+/** A picture post of the feed composer, as the form sends it. */
+export const IMAGE_POST = {
+  grass_type: '1',
+  images_url: '/upload/a.png,/upload/b.png',
+  title: '标题',
+  introduce: '正文',
+  grasstopic_id: '1,3',
+  province: '湖南省',
+  city: '湖南省张家界市',
+  district: '湖南省张家界市永定区',
+  address_detail: '湖南省张家界市永定区官黎坪大庸路',
+  longitude: 110.4823,
+  latitude: 29.0514,
+}

@@ -2,7 +2,7 @@
 import http from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { AwsClient } from 'aws4fetch'
-import { DRIVER_APPLICATION, start, postJson, type DevServer } from './helpers'
+import { DRIVER_APPLICATION, IMAGE_POST, start, postJson, type DevServer } from './helpers'
 
 let srv: DevServer
 let token: string
@@ -264,7 +264,7 @@ describe('uploads are private to their use', () => {
     [
       'a feed picture',
       '6442299d5fd7b',
-      (a) => ({ ...FEED_POST, images_url: `/upload/a.png,${a}` }),
+      (a) => ({ ...IMAGE_POST, images_url: `/upload/a.png,${a}` }),
       '15012340003',
       '图片须为本站上传的图片',
     ],
@@ -334,16 +334,3 @@ describe('uploads are private to their use', () => {
     expect((await postWithHost('evil.example', '5cb54af125f1c', avatar(path))).code).toBe('1')
   })
 })
-
-const FEED_POST = {
-  grass_type: '1',
-  title: '标题',
-  introduce: '正文',
-  grasstopic_id: '1,3',
-  province: '湖南省',
-  city: '湖南省张家界市',
-  district: '湖南省张家界市永定区',
-  address_detail: '湖南省张家界市永定区官黎坪大庸路',
-  longitude: 110.4823,
-  latitude: 29.0514,
-}
