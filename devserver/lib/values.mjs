@@ -17,9 +17,13 @@ const MAX_YUAN_DIGITS = 13
  */
 export function toCents(value, { exact = false } = {}) {
   const m = (exact ? /^(\d+)(?:\.(\d{0,2}))?$/ : /^(\d+)(?:\.(\d{0,2})\d*)?$/).exec(text(value))
-  if (!m) return null
+  return m ? centsOfMatch(m, null) : null
+}
+
+/** Cents of a matched amount (yuan digits, then up to two decimals); `tooLong` past exact cents. */
+function centsOfMatch(m, tooLong) {
   const yuan = m[1].replace(/^0+(?=\d)/, '')
-  if (yuan.length > MAX_YUAN_DIGITS) return null
+  if (yuan.length > MAX_YUAN_DIGITS) return tooLong
   return Number(yuan) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
 
@@ -35,10 +39,7 @@ export const AMOUNT_MAX_CENTS = 100000_00
 export function parseCents(value) {
   if (typeof value !== 'string' && typeof value !== 'number') return null
   const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text(value))
-  if (!m) return null
-  const yuan = m[1].replace(/^0+(?=\d)/, '')
-  if (yuan.length > MAX_YUAN_DIGITS) return Infinity
-  return Number(yuan) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return m ? centsOfMatch(m, Infinity) : null
 }
 
 /**
